@@ -1,0 +1,12 @@
+// `npm start`: build the client when needed, then run the local server that serves it together with the
+// service's API on one origin.
+import { spawn } from 'node:child_process';
+import { buildIfStale } from './build-if-stale.mjs';
+
+buildIfStale();
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  cwd: new URL('..', import.meta.url).pathname,
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,5 @@
+// Placeholder until the overlay host lands; the signature is final.
+export function showToast(text: string, durationMs = 2000): void {
+  void text;
+  void durationMs;
+}
