@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import type { FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
 import { buildServer } from '../server/app.ts';
@@ -13,8 +14,9 @@ declare module 'vitest' {
 let server: FastifyInstance | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  (buildIfStale as () => boolean)();
-  server = await buildServer({ mode: 'test' });
+  // The browser tests run the same app with its test hooks switched on, in a build of its own.
+  (buildIfStale as (o: object) => boolean)({ outDir: 'dist-e2e', env: { VITE_TEST_HOOKS: '1' } });
+  server = await buildServer({ mode: 'test', clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not bind');

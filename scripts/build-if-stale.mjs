@@ -16,13 +16,13 @@ function newestMtime(path) {
   return newest;
 }
 
-export function buildIfStale({ force = false, env = {} } = {}) {
-  const stamp = join(root, 'dist', 'index.html');
+export function buildIfStale({ force = false, env = {}, outDir = 'dist' } = {}) {
+  const stamp = join(root, outDir, 'index.html');
   const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
   const newest = Math.max(...inputs.map((p) => newestMtime(join(root, p))));
   if (!force && built > newest) return false;
-  console.log('Building the client…');
-  const r = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+  console.log(`Building the client into ${outDir}/…`);
+  const r = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
