@@ -1,3 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './app/main.tsx';
 
-createRoot(document.getElementById('root')!).render(<div>Tovalu视频</div>);
+void main();

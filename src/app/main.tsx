@@ -1,0 +1,55 @@
+import { configure } from 'mobx';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { forcePortrait } from '../platform/orientation.ts';
+import { hideSystemBars, setTransparentStatusBar } from '../platform/systemBars.ts';
+import { loadPreferencesStore } from '../platform/preferences.ts';
+import { attachLifecycle } from '../platform/lifecycle.ts';
+import { attachScreenMetrics } from '../platform/screenMetrics.ts';
+import { BrowserHistorySync } from '../platform/navigator/browserHistory.ts';
+import { debugLog } from '../platform/log.ts';
+import { attachThemeToDocument, chooseThemeMode, themeController } from './theme/ThemeController.ts';
+import { attachScaleVariables } from './scaleVariables.ts';
+import { buildAppRoutes } from './routes.ts';
+import { createAppNavigator } from './navigation.ts';
+import { onRouteChanged } from './routeChange.ts';
+import { captureLaunchLink } from './startup.ts';
+import { registerTestHook } from './testHooks.ts';
+import { App } from './App.tsx';
+import './app.css';
+
+// Controllers assign observables from replies and timers; they are plain classes, not action-wrapped code.
+configure({ enforceActions: 'never' });
+
+export const appTitle = 'Tovalu视频';
+export const supportedLocales = ['zh_CN', 'en_US'] as const;
+
+/** Start-up: portrait, status bar, hidden system bars, preferences, then the application object and UI. */
+export async function main(): Promise<void> {
+  attachLifecycle();
+  attachScreenMetrics();
+  // Browsers refuse orientation locks without full screen; the request must never hold up start-up.
+  forcePortrait().catch((e: unknown) => debugLog('error', e));
+  setTransparentStatusBar();
+  await hideSystemBars().catch((e: unknown) => debugLog('error', e));
+  await loadPreferencesStore();
+
+  document.title = appTitle;
+  document.documentElement.lang = 'zh-CN';
+  themeController.setThemeMode(chooseThemeMode());
+  attachThemeToDocument();
+  attachScaleVariables();
+
+  const navigator = createAppNavigator(buildAppRoutes());
+  navigator.addRouteObserver((record) => onRouteChanged(navigator, record));
+  captureLaunchLink(navigator, location.hash);
+  void navigator.push('/splash');
+  new BrowserHistorySync(navigator).attach();
+  registerTestHook('navigator', navigator);
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App navigator={navigator} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,118 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { scaleToDesignWidth, hasScreenScaler, scaleTextStyle } from './screenScaler.ts';
+import { currentTheme } from './theme/ThemeController.ts';
+import { textStyle } from './theme/theme.ts';
+import './overlayHost.css';
+
+export const TOAST_GROUP = '_toast';
+export const LOADING_GROUP = '_loadKey';
+
+interface OverlayItem {
+  id: number;
+  group: string;
+  node: ReactNode;
+  /** Barrier behind the item, CSS colour; none lets taps through. */
+  barrier: string | null;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+let nextId = 1;
+
+/**
+ * The toast and loading overlay, above every page and dialog. Items belong to groups: a new item of a
+ * group replaces the one on screen (so two quick toasts leave only the second), and closing a group
+ * touches no other (the API client closes the loading group without hiding a toast).
+ */
+class OverlayStore {
+  items: OverlayItem[] = [];
+
+  constructor() {
+    makeObservable(this, { items: observableRef, show: action, closeGroup: action });
+  }
+
+  show(group: string, node: ReactNode, options: { durationMs?: number; barrier?: string | null } = {}): number {
+    this.closeGroup(group);
+    const item: OverlayItem = { id: nextId++, group, node, barrier: options.barrier ?? null, timer: null };
+    if (options.durationMs !== undefined) item.timer = setTimeout(() => this.closeItem(item.id), options.durationMs);
+    this.items = [...this.items, item];
+    return item.id;
+  }
+
+  closeItem = action((id: number) => {
+    const item = this.items.find((i) => i.id === id);
+    if (!item) return;
+    if (item.timer) clearTimeout(item.timer);
+    this.items = this.items.filter((i) => i.id !== id);
+  });
+
+  closeGroup(group: string): void {
+    const closing = this.items.filter((i) => i.group === group);
+    if (!closing.length) return;
+    for (const i of closing) if (i.timer) clearTimeout(i.timer);
+    this.items = this.items.filter((i) => i.group !== group);
+  }
+
+  isShown(group: string): boolean {
+    return this.items.some((i) => i.group === group);
+  }
+}
+
+export const overlayStore = new OverlayStore();
+
+export function showOverlay(group: string, node: ReactNode, options?: { durationMs?: number; barrier?: string | null }): number {
+  return overlayStore.show(group, node, options);
+}
+
+export function closeOverlayGroup(group: string): void {
+  overlayStore.closeGroup(group);
+}
+
+export function isOverlayGroupShown(group: string): boolean {
+  return overlayStore.isShown(group);
+}
+
+const scaled = (v: number) => (hasScreenScaler() ? scaleToDesignWidth(v) : v);
+
+function ToastBox({ text }: { text: string }) {
+  const base = textStyle(currentTheme(), 9);
+  const style = hasScreenScaler() ? scaleTextStyle(base) : base;
+  return (
+    <div
+      className="toast-box"
+      role="status"
+      aria-live="polite"
+      style={{
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        padding: `${scaled(10)}px ${scaled(24)}px`,
+        borderRadius: scaled(4),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** Shows `text` over the current screen for `durationMs` (2 s when not given); a new toast replaces the last. */
+export function showToast(text: string, durationMs = 2000): void {
+  showOverlay(TOAST_GROUP, <ToastBox text={text} />, { durationMs });
+}
+
+export const OverlayHostView = observer(function OverlayHostView() {
+  return (
+    <div className="overlay-host">
+      {overlayStore.items.map((item) => (
+        <div
+          key={item.id}
+          className={`overlay-item overlay-${item.group === TOAST_GROUP ? 'toast' : 'custom'}`}
+          data-group={item.group}
+          style={item.barrier ? { background: item.barrier, pointerEvents: 'auto' } : undefined}
+        >
+          {item.node}
+        </div>
+      ))}
+    </div>
+  );
+});

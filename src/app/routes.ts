@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+import type { RouteDefinition, Transition } from '../platform/navigator/navigator.ts';
+import type { Scope } from '../platform/container.ts';
+import { makePlaceholderPage } from './pages/PlaceholderPage.tsx';
+import { SplashPage } from './splash/SplashPage.tsx';
+import { StartImageController } from './splash/StartImageController.ts';
+import { MainFramePage } from '../home/MainFramePage.tsx';
+import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
+import { DarkModeController } from '../mine/DarkModeController.ts';
+
+function route<A = unknown>(
+  name: string,
+  transition: Transition,
+  page: ComponentType | string,
+  setup?: (scope: Scope, args: A | undefined) => void,
+  args?: RouteDefinition<A>['args'],
+): RouteDefinition<A> {
+  return { name, transition, page: typeof page === 'string' ? makePlaceholderPage(page) : page, setup, args };
+}
+
+/**
+ * The 34 named routes, in their order. Each page's controllers are made and registered, in the order
+ * given, in the new route's own scope when the route is pushed.
+ */
+export function buildAppRoutes(): RouteDefinition<never>[] {
+  const routes: RouteDefinition<never>[] = [
+    route('/splash', 'fade', SplashPage),
+    route('/startImg', 'fade', 'StartImagePage', (s) => void s.put(new StartImageController())),
+    route('/startAdvertSdk', 'fade', 'StartAdvertPage'),
+    route('/index', 'fade', MainFramePage),
+    route('/advertWebView', 'slide', 'AdvertWebViewPage'),
+    route('/search', 'slide', 'SearchPage'),
+    route('/login', 'slide', 'LoginPage'),
+    route('/settings', 'slide', 'SettingsPage'),
+    route('/reg', 'slide', 'RegisterPage'),
+    route('/forgetPassword', 'slide', 'ForgotPasswordPage'),
+    route('/changePassword', 'slide', 'ChangePasswordPage'),
+    route('/changeAvatar', 'slide', 'AvatarChoicePage'),
+    route('/notice', 'slide', 'MessageListPage'),
+    route('/noticeDetail', 'slide', 'NoticeDetailPage'),
+    route('/leaveMsgList', 'slide', 'LeaveMessageListPage'),
+    route('/leaveMsgDetail', 'slide', 'LeaveMessageDetailPage'),
+    route('/submitLeaveMsg', 'slide', 'RequestFilmPage'),
+    route('/collectionList', 'slide', 'CollectionListPage'),
+    route('/recharge', 'slide', 'RechargePage'),
+    route('/payWebViewPage', 'slide', 'PayWebViewPage'),
+    route('/tradeRecord', 'slide', 'TradeRecordPage'),
+    route('/vip', 'slide', 'VipCentrePage'),
+    route<VideoDetailArgs>('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
+    route('/history', 'slide', 'HistoryPage'),
+    route('/pushScreenSearch', 'slide', 'CastSearchPage'),
+    route('/download', 'slide', 'MyDownloadsPage'),
+    route('/downloadTask', 'slide', 'DownloadingPage'),
+    route('/downloadSection', 'slide', 'DownloadManagePage'),
+    route('/indexRecommendVideoList', 'slide', 'RecommendVideoListPage'),
+    route('/mineInfoEdit', 'slide', 'ProfilePage'),
+    route('/responsibility', 'slide', 'DisclaimerPage'),
+    route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),
+    route('/find', 'slide', 'WebViewPage'),
+    route('/darkSettings', 'slide', 'DarkModeSettingsPage', (s) => void s.put(new DarkModeController())),
+  ] as RouteDefinition<never>[];
+  return routes;
+}

@@ -1,0 +1,36 @@
+import type { AppNavigator } from '../platform/navigator/navigator.ts';
+import { resolveLink } from '../platform/navigator/hashRoute.ts';
+import { debugLog } from '../platform/log.ts';
+
+/** Routes a link may not open: the start flow always runs from its beginning. */
+const START_ROUTES = new Set(['/splash', '/startImg', '/startAdvertSdk', '/index']);
+
+let pendingLink: { name: string; args: unknown } | null = null;
+
+/**
+ * A reload or a link into the app always runs the start-up first; the linked route is kept here and
+ * opened over the main frame once it is reached.
+ */
+export function captureLaunchLink(navigator: AppNavigator, hash: string): void {
+  pendingLink = null;
+  if (!hash || hash === '#' || hash === '#/') return;
+  const link = resolveLink(navigator, hash);
+  if (!link) {
+    debugLog('launch link dropped', hash.split('?')[0]);
+    return;
+  }
+  if (START_ROUTES.has(link.name)) return;
+  pendingLink = link;
+}
+
+export function peekLaunchLink(): { name: string; args: unknown } | null {
+  return pendingLink;
+}
+
+/** The end of the start flow: the main frame alone on the stack, then the launch link over it. */
+export function enterMainFrame(navigator: AppNavigator): void {
+  void navigator.offAll('/index');
+  const link = pendingLink;
+  pendingLink = null;
+  if (link) void navigator.push(link.name, link.args);
+}

@@ -1,0 +1,23 @@
+import type { ReactNode, PointerEvent } from 'react';
+import { isTextInput } from './helpers.ts';
+
+const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
+
+/**
+ * A tap on a part of the page that no control takes closes the soft keyboard. Text keeps its designed
+ * size whatever the phone's font setting (see the text-size-adjust rule in the app stylesheet).
+ */
+export function unfocusOnTap(e: PointerEvent<HTMLElement>): void {
+  const target = e.target as Element | null;
+  if (target?.closest(CONTROLS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && isTextInput(active)) active.blur();
+}
+
+export function wrapEveryPage(page: ReactNode): ReactNode {
+  return (
+    <div className="page-wrap" onPointerDown={unfocusOnTap}>
+      {page}
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+import type { AppNavigator, NavChange } from './navigator.ts';
+import { hashForEntry } from './hashRoute.ts';
+
+interface HistoryState {
+  tovalu: string;
+  idx: number;
+}
+
+const TRAVERSAL_FALLBACK_MS = 600;
+
+/**
+ * Mirrors the navigator's stack in the browser's history, so the phone's back gesture and the browser's
+ * back button go through the navigator. History holds one guard entry under the stack: a back from the
+ * first page lands on it, the navigator is asked, and either the app stays (the entry is pushed again) or
+ * the browser goes on back past the app. Our own traversals (a pop the app made, a reset) run one at a
+ * time and their pop events are not taken for the user's.
+ */
+export class BrowserHistorySync {
+  private readonly session = Math.random().toString(36).slice(2);
+  /** Index in history of the entry the browser shows now; 0 is the guard. */
+  private position = 0;
+  private queue: Promise<void> = Promise.resolve();
+  private expectedPops = 0;
+  private traversalDone: (() => void) | null = null;
+  /** Set while the navigator applies a back the browser has already made. */
+  private applyingBrowserBack = false;
+  private readonly detachers: (() => void)[] = [];
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly win: Window = window,
+  ) {}
+
+  attach(): void {
+    const h = this.win.history;
+    h.replaceState(this.state(0), '', this.win.location.pathname + this.win.location.search);
+    for (const entry of this.navigator.entries) {
+      this.position++;
+      h.pushState(this.state(this.position), '', hashForEntry(entry.kind === 'page' ? entry : this.navigator.topPage ?? entry));
+    }
+    this.detachers.push(this.navigator.addChangeListener((c) => this.onChange(c)));
+    const onPop = (e: PopStateEvent) => this.onPopState(e.state as HistoryState | null);
+    this.win.addEventListener('popstate', onPop);
+    this.detachers.push(() => this.win.removeEventListener('popstate', onPop));
+  }
+
+  detach(): void {
+    for (const d of this.detachers.splice(0)) d();
+  }
+
+  private state(idx: number): HistoryState {
+    return { tovalu: this.session, idx };
+  }
+
+  private topHash(): string {
+    const page = this.navigator.topPage;
+    return page ? hashForEntry(page) : '#/';
+  }
+
+  private enqueue(op: () => void | Promise<void>): void {
+    this.queue = this.queue.then(op).catch((e) => console.error(e));
+  }
+
+  /** Moves in history by `delta` and waits until the browser has arrived. */
+  private traverse(delta: number): Promise<void> {
+    if (delta === 0) return Promise.resolve();
+    this.expectedPops++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        // Out-of-range moves fire nothing; do not wait forever for them, nor swallow the user's next back.
+        this.traversalDone = null;
+        this.expectedPops = Math.max(0, this.expectedPops - 1);
+        resolve();
+      }, TRAVERSAL_FALLBACK_MS);
+      this.traversalDone = () => {
+        clearTimeout(timer);
+        this.traversalDone = null;
+        resolve();
+      };
+      this.win.history.go(delta);
+    });
+  }
+
+  private onChange(change: NavChange): void {
+    const h = this.win.history;
+    if (this.applyingBrowserBack && change.type === 'pop') return;
+    switch (change.type) {
+      case 'push':
+        this.enqueue(() => {
+          this.position++;
+          h.pushState(this.state(this.position), '', this.topHash());
+        });
+        break;
+      case 'replace':
+        this.enqueue(() => h.replaceState(this.state(this.position), '', this.topHash()));
+        break;
+      case 'pop':
+        this.enqueue(async () => {
+          if (this.position <= 1) return;
+          await this.traverse(-1);
+          this.position--;
+        });
+        break;
+      case 'reset':
+        this.enqueue(async () => {
+          if (this.position > 1) {
+            await this.traverse(1 - this.position);
+            this.position = 1;
+          }
+          h.replaceState(this.state(1), '', this.topHash());
+        });
+        break;
+    }
+  }
+
+  private onPopState(state: HistoryState | null): void {
+    if (this.expectedPops > 0) {
+      this.expectedPops--;
+      this.traversalDone?.();
+      return;
+    }
+    const ours = state?.tovalu === this.session;
+    const target = ours ? state.idx : 0;
+    if (target > this.position) {
+      // Forward into an entry the app has already closed: go back to where the app is.
+      this.enqueue(async () => {
+        await this.traverse(this.position - target);
+      });
+      return;
+    }
+    let steps = this.position - target;
+    this.position = target;
+    let exit = false;
+    this.applyingBrowserBack = true;
+    try {
+      while (steps-- > 0) {
+        const outcome = this.navigator.systemBack();
+        if (outcome === 'exit') {
+          exit = true;
+          break;
+        }
+        if (outcome === 'consumed') break;
+      }
+    } finally {
+      this.applyingBrowserBack = false;
+    }
+    // History has already moved; bring back the entries the navigator kept (a dialog that must be
+    // answered, a page whose handler kept it).
+    this.queue = this.queue.then(() => {
+      this.resync(exit);
+    });
+  }
+
+  private resync(exit: boolean): void {
+    const h = this.win.history;
+    const depth = this.navigator.entries.length;
+    while (this.position < depth) {
+      this.position++;
+      h.pushState(this.state(this.position), '', this.topHash());
+    }
+    if (this.position > depth) {
+      // Not expected (pops are applied above), but keep history no deeper than the stack.
+      this.position = depth;
+    }
+    h.replaceState(this.state(this.position), '', this.topHash());
+    if (exit) {
+      // The first page let the back through: leave the app, past the guard.
+      void this.traverse(-(this.position + 1)).then(() => {
+        // Still here (nothing before the app in history): the app keeps showing its first page.
+      });
+    }
+  }
+}
