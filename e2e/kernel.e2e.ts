@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+
+const START_ROUTES = ['/splash', '/startImg', '/startAdvertSdk', '/index'];
+const LINKED_ROUTES = [
+  '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',
+  '/noticeDetail', '/leaveMsgList', '/leaveMsgDetail', '/submitLeaveMsg', '/collectionList', '/recharge', '/payWebViewPage',
+  '/tradeRecord', '/vip', '/videoDetail', '/history', '/pushScreenSearch', '/download', '/downloadTask', '/downloadSection',
+  '/indexRecommendVideoList', '/mineInfoEdit', '/responsibility', '/privacyAgreement', '/find', '/darkSettings',
+];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const topRoute = (page: Page) => page.locator('.nav-page[data-state="top"]').getAttribute('data-route');
+const stack = (page: Page) => page.locator('.nav-root > .nav-page:not(.nav-exit)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+async function waitForTop(page: Page, route: string) {
+  await page.locator(`.nav-page[data-state="top"][data-route="${route}"]`).waitFor({ timeout: 10_000 });
+}
+
+describe('start-up and the route table', () => {
+  test('shows the splash, then the main frame alone on the stack', async () => {
+    const page = await (await newPhone(browser)).newPage();
+    const errors = watchPageErrors(page);
+    await page.goto('/');
+    await waitForTop(page, '/splash');
+    expect(await page.title()).toBe('Tovalu视频');
+    await waitForTop(page, '/index');
+    expect(await stack(page)).toEqual(['/index']);
+    expect(errors).toEqual([]);
+  });
+
+  test('every route opens from its hash URL over the main frame, after the start-up', async () => {
+    const context = await newPhone(browser);
+    const failures: string[] = [];
+    // A handful of phones at a time keeps the run short without starving the machine.
+    for (let i = 0; i < LINKED_ROUTES.length; i += 6) {
+      await Promise.all(
+        LINKED_ROUTES.slice(i, i + 6).map(async (route) => {
+          const page = await context.newPage();
+          const errors = watchPageErrors(page);
+          const hash = route === '/videoDetail' ? '#/videoDetail?id=12' : `#${route}`;
+          await page.goto(`/${hash}`);
+          await waitForTop(page, route);
+          const got = await stack(page);
+          if (JSON.stringify(got) !== JSON.stringify(['/index', route])) failures.push(`${route}: ${got.join(' > ')}`);
+          if (!(await page.locator('.nav-page[data-state="top"] .placeholder-route').textContent())?.includes(route)) failures.push(`${route}: no name shown`);
+          if (page.url().split('#')[1] !== hash.slice(1)) failures.push(`${route}: url ${page.url()}`);
+          if (errors.length) failures.push(`${route}: ${errors.join('; ')}`);
+          await page.close();
+        }),
+      );
+    }
+    expect(failures).toEqual([]);
+  });
+
+  test.each([...START_ROUTES.map((r) => `#${r}`), '#/videoDetail?id=abc', '#/nowhere'])('a link to %s lands on the main frame alone', async (hash) => {
+    const page = await (await newPhone(browser)).newPage();
+    await page.goto(`/${hash}`);
+    await waitForTop(page, '/index');
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/index']);
+    expect(page.url()).toMatch(/#\/index$/);
+  });
+});
+
+describe('browser history', () => {
+  test('the browser back walks the stack, and the app’s back keeps history in step', async () => {
+    const page = await (await newPhone(browser)).newPage();
+    await page.goto('/#/settings');
+    await waitForTop(page, '/settings');
+    const push = (name: string) =>
+      page.evaluate((n) => {
+        // push resolves only when the page is closed again: do not hand that promise back.
+        void (window as unknown as { __tovaluTest: { navigator: { push(n: string): Promise<unknown> } } }).__tovaluTest.navigator.push(n);
+      }, name);
+    await push('/darkSettings');
+    await waitForTop(page, '/darkSettings');
+    await push('/privacyAgreement');
+    await waitForTop(page, '/privacyAgreement');
+    expect(page.url()).toMatch(/#\/privacyAgreement$/);
+
+    await page.goBack();
+    await waitForTop(page, '/darkSettings');
+    expect(page.url()).toMatch(/#\/darkSettings$/);
+
+    // The page's own back arrow goes through the navigator; history follows it.
+    await page.locator('.nav-page[data-state="top"] .placeholder-back').click();
+    await waitForTop(page, '/settings');
+    await expect.poll(() => page.url()).toMatch(/#\/settings$/);
+
+    await page.goBack();
+    await waitForTop(page, '/index');
+    expect(await stack(page)).toEqual(['/index']);
+    await expect.poll(() => page.url()).toMatch(/#\/index$/);
+
+    // Forward into a closed page is refused: the app stays where it is.
+    await page.goForward();
+    await page.waitForTimeout(800);
+    expect(await stack(page)).toEqual(['/index']);
+  });
+});
+
+describe('themes', () => {
+  test.each([
+    ['light', 'rgb(248, 248, 248)', 'rgb(17, 17, 17)'],
+    ['dark', 'rgb(20, 20, 20)', 'rgba(255, 255, 255, 0.87)'],
+  ] as const)('follows the system in %s mode', async (scheme, background, text) => {
+    const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+    await page.goto('/#/settings');
+    await waitForTop(page, '/settings');
+    const body = page.locator('.nav-page[data-state="top"] .placeholder-body');
+    expect(await body.evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor)).toBe(background);
+    expect(await page.locator('.nav-page[data-state="top"] h1').evaluate((e) => getComputedStyle(e).color)).toBe(text);
+    await page.screenshot({ path: `test-results/kernel-${scheme}.png` });
+  });
+});

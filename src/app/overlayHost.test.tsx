@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { LOADING_GROUP, OverlayHostView, closeOverlayGroup, showOverlay, showToast } from './overlayHost.tsx';
+import { initScreenScaler, resetScreenScalerForTest } from './screenScaler.ts';
+
+describe('toast and overlay groups', () => {
+  afterEach(() => {
+    cleanup();
+    resetScreenScalerForTest();
+    vi.useRealTimers();
+    act(() => {
+      closeOverlayGroup(LOADING_GROUP);
+      closeOverlayGroup('_toast');
+    });
+  });
+
+  it('leaves only the second of two quick toasts, and hides it after its duration', () => {
+    vi.useFakeTimers();
+    initScreenScaler({ width: 750, height: 1624 });
+    const view = render(<OverlayHostView />);
+    act(() => {
+      showToast('第一条');
+      showToast('第二条', 3000);
+    });
+    const boxes = view.getAllByRole('status');
+    expect(boxes.map((b) => b.textContent)).toEqual(['第二条']);
+    // 375-wide design values at twice the width: padding 10/24 and radius 4 double, font 14 doubles.
+    expect(boxes[0].style.padding).toBe('20px 48px');
+    expect(boxes[0].style.borderRadius).toBe('8px');
+    expect(boxes[0].style.fontSize).toBe('28px');
+    act(() => void vi.advanceTimersByTime(2500));
+    expect(view.queryAllByRole('status')).toHaveLength(1); // the first toast's timer did not close the second
+    act(() => void vi.advanceTimersByTime(600));
+    expect(view.queryAllByRole('status')).toHaveLength(0);
+  });
+
+  it('closing the loading group leaves a toast on screen', () => {
+    const view = render(<OverlayHostView />);
+    act(() => {
+      showOverlay(LOADING_GROUP, <div>loading</div>, { barrier: 'rgba(0,0,0,0.26)' });
+      showToast('请求验证失败');
+    });
+    expect(view.getByText('loading')).toBeTruthy();
+    act(() => closeOverlayGroup(LOADING_GROUP));
+    expect(view.queryByText('loading')).toBeNull();
+    expect(view.getByText('请求验证失败')).toBeTruthy();
+  });
+});

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../platform/navigator/navigator.ts';
+import { requestedOrientations, setPreferredOrientations } from '../platform/orientation.ts';
+import { systemUi, showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
+import { buildAppRoutes } from './routes.ts';
+import { captureLaunchLink, enterMainFrame, peekLaunchLink } from './startup.ts';
+import { onRouteChanged } from './routeChange.ts';
+import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
+import { StartImageController } from './splash/StartImageController.ts';
+import { CountdownTimer } from './countdownTimer.ts';
+
+function appNavigator() {
+  const nav = new AppNavigator(buildAppRoutes());
+  nav.addRouteObserver((r) => onRouteChanged(nav, r));
+  return nav;
+}
+
+describe('route table', () => {
+  it('has the 34 routes in order, starting with the start flow', () => {
+    const names = appNavigator().routeNames;
+    expect(names).toHaveLength(34);
+    expect(new Set(names).size).toBe(34);
+    expect(names.slice(0, 4)).toEqual(['/splash', '/startImg', '/startAdvertSdk', '/index']);
+    expect(names.at(-1)).toBe('/darkSettings');
+  });
+
+  it('uses fade-in for the start flow and the main frame, the sideways slide for the rest', () => {
+    const routes = buildAppRoutes();
+    expect(routes.filter((r) => r.transition === 'fade').map((r) => r.name)).toEqual(['/splash', '/startImg', '/startAdvertSdk', '/index']);
+  });
+});
+
+describe('launch links', () => {
+  it.each([
+    ['#/videoDetail?id=12', { name: '/videoDetail', args: new VideoDetailArgs(12, 0) }],
+    ['#/videoDetail?id=12&section=7', { name: '/videoDetail', args: new VideoDetailArgs(12, 7) }],
+    ['#/search', { name: '/search', args: undefined }],
+    ['#/videoDetail?id=abc', null],
+    ['#/videoDetail', null],
+    ['#/splash', null],
+    ['#/index', null],
+    ['#/startImg', null],
+    ['#/nowhere', null],
+    ['#javascript:alert(1)', null],
+    ['', null],
+  ])('%s opens %j after the start-up', (hash, want) => {
+    const nav = appNavigator();
+    captureLaunchLink(nav, hash);
+    expect(peekLaunchLink()).toEqual(want);
+  });
+
+  it('lands on the main frame alone, then pushes the link over it', () => {
+    const nav = appNavigator();
+    captureLaunchLink(nav, '#/videoDetail?id=12');
+    void nav.push('/splash');
+    enterMainFrame(nav);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/index', '/videoDetail']);
+    expect(nav.topPage!.args).toEqual(new VideoDetailArgs(12, 0));
+    expect(peekLaunchLink()).toBeNull();
+  });
+});
+
+describe('route changes', () => {
+  it('asks for portrait on every change but the one to the video page', () => {
+    const nav = appNavigator();
+    void nav.push('/index');
+    void nav.push('/videoDetail', new VideoDetailArgs(1, 0));
+    void setPreferredOrientations(['landscapeLeft']);
+    void nav.push('/search');
+    expect(requestedOrientations()).toEqual(['portraitUp']);
+    nav.back(); // back on the video page: it stays as the player left it
+    void setPreferredOrientations(['landscapeLeft']);
+    void nav.push('/videoDetail', new VideoDetailArgs(2, 0));
+    expect(requestedOrientations()).toEqual(['landscapeLeft']);
+    nav.back();
+    expect(requestedOrientations()).toEqual(['landscapeLeft']);
+    nav.back(); // leaving the video page by a pop brings portrait back
+    expect(nav.currentRoute).toBe('/index');
+    expect(requestedOrientations()).toEqual(['portraitUp']);
+  });
+
+  it('shows the bars for the start advert’s web page and hides them again on the way back', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = appNavigator();
+      void nav.push('/startImg');
+      const controller = nav.topPage!.scope.find(StartImageController);
+      controller.countdown = new CountdownTimer(1000, 3000);
+      controller.countdown.running = true;
+      void nav.push('/advertWebView', { name: 'x' });
+      expect(systemUi.mode).toBe('edgeToEdge');
+      nav.back();
+      expect(systemUi.mode).toBe('hidden');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(nav.currentRoute).toBe('/startImg'); // still counting: the start image stays
+
+      controller.countdown.running = false;
+      void nav.push('/advertWebView', { name: 'x' });
+      nav.back();
+      expect(nav.currentRoute).toBe('/startImg');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(nav.entries.map((e) => e.name)).toEqual(['/index']);
+    } finally {
+      vi.useRealTimers();
+      await showSystemBarsEdgeToEdge();
+    }
+  });
+});
