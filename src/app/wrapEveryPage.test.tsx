@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { wrapEveryPage } from './wrapEveryPage.tsx';
+import { dismissKeyboard } from './helpers.ts';
+
+function Form() {
+  return (
+    <div>
+      <p data-testid="empty">空白处</p>
+      <input data-testid="field" />
+      <button type="button" data-testid="submit">提交</button>
+    </div>
+  );
+}
+
+describe('keyboard', () => {
+  afterEach(cleanup);
+
+  it('a tap on an empty part of the page takes the focus from a text field; a tap on a control does not', () => {
+    const view = render(<>{wrapEveryPage(<Form />)}</>);
+    const field = view.getByTestId('field') as HTMLInputElement;
+    field.focus();
+    fireEvent.pointerDown(view.getByTestId('submit'));
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(view.getByTestId('empty'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('dismissKeyboard blurs the focused input and changes nothing without one', () => {
+    const view = render(<Form />);
+    const button = view.getByTestId('submit');
+    button.focus();
+    dismissKeyboard();
+    expect(document.activeElement).toBe(button);
+    (view.getByTestId('field') as HTMLInputElement).focus();
+    dismissKeyboard();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
