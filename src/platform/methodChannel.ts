@@ -40,7 +40,8 @@ export function uninstallPlatformPlugin(channel: string): void {
   plugins.delete(channel);
 }
 
-async function callAppHandler(channel: string, method: string, args: unknown): Promise<unknown> {
+/** The native side calling the app on any channel (platform views report on channels of their own). */
+export async function callAppHandler(channel: string, method: string, args: unknown): Promise<unknown> {
   const handler = appHandlers.get(channel);
   if (!handler) throw new MissingPluginException(channel, method);
   return handler(method, args);
