@@ -70,7 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Waits end when the server closes, so a slow reply never holds up a shutdown.
   const closing = new AbortController();
-  app.addHook('onClose', async () => closing.abort());
+  app.addHook('preClose', async () => closing.abort());
   const sleep = async (ms: number) => {
     await delay(ms, undefined, { signal: closing.signal }).catch(() => undefined);
   };
