@@ -103,7 +103,7 @@ describe('variants', () => {
   ])('%s = %j changes %s', async (name, value, path, check) => {
     app = await testServer();
     expect((await variant(name, value)).statusCode).toBe(200);
-    const r = json<any>(await app.inject(path === '/api' ? '/api' : `/zqapp.php/v2${path}`));
+    const r = json<any>(await app.inject(path));
     check(Array.isArray(r) ? r : r.data);
   });
 
