@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
+import { ensureLocalSettings } from '../scripts/ensure-local-settings.mjs';
 import { buildServer } from '../server/app.ts';
 
 declare module 'vitest' {
@@ -14,9 +15,11 @@ declare module 'vitest' {
 let server: FastifyInstance | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
+  // The client build reads the server's key and address source from .env.local, so they come first.
+  const keys = ensureLocalSettings();
   // The browser tests run the same app with its test hooks switched on, in a build of its own.
   (buildIfStale as (o: object) => boolean)({ outDir: 'dist-e2e', env: { VITE_TEST_HOOKS: '1' } });
-  server = await buildServer({ mode: 'test', clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
+  server = await buildServer({ mode: 'test', keys, clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not bind');

@@ -2,7 +2,10 @@
 // service's API on one origin.
 import { spawn } from 'node:child_process';
 import { buildIfStale } from './build-if-stale.mjs';
+import { ensureLocalSettings } from './ensure-local-settings.mjs';
 
+// The client build reads the server's key and address source from .env.local, so they come first.
+ensureLocalSettings();
 buildIfStale();
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
