@@ -18,7 +18,7 @@ export async function setup(project: TestProject): Promise<void> {
   // The client build reads the server's key and address source from .env.local, so they come first.
   const keys = ensureLocalSettings();
   // The browser tests run the same app with its test hooks switched on, in a build of its own.
-  (buildIfStale as (o: object) => boolean)({ outDir: 'dist-e2e', env: { VITE_TEST_HOOKS: '1' } });
+  (buildIfStale as (o: object) => boolean)({ outDir: 'dist-e2e', env: { VITE_TEST_HOOKS: '1', VITE_DEMO_MODE: '1', VITE_ANALYTICS_COLLECTOR: '/__test/analytics' } });
   server = await buildServer({ mode: 'test', keys, clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();

@@ -1,6 +1,6 @@
 // Builds the client when dist/ is missing or older than anything it is built from, so `npm start` on a
 // fresh clone works without a separate build step and a second start is instant.
-import { existsSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, statSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
@@ -20,7 +20,11 @@ export function buildIfStale({ force = false, env = {}, outDir = 'dist' } = {}) 
   const stamp = join(root, outDir, 'index.html');
   const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
   const newest = Math.max(...inputs.map((p) => newestMtime(join(root, p))));
-  if (!force && built > newest) return false;
+  // A build made with other settings (a release build in dist/, say) is stale for this use too.
+  const envFile = join(root, outDir, '.build-env.json');
+  const wanted = JSON.stringify(env);
+  const sameEnv = existsSync(envFile) && readFileSync(envFile, 'utf8') === wanted;
+  if (!force && built > newest && sameEnv) return false;
   console.log(`Building the client into ${outDir}/…`);
   const r = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir], {
     cwd: root,
@@ -28,6 +32,7 @@ export function buildIfStale({ force = false, env = {}, outDir = 'dist' } = {}) 
     env: { ...process.env, ...env },
   });
   if (r.status !== 0) throw new Error('client build failed');
+  writeFileSync(envFile, wanted);
   return true;
 }
 

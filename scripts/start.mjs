@@ -6,7 +6,8 @@ import { ensureLocalSettings } from './ensure-local-settings.mjs';
 
 // The client build reads the server's key and address source from .env.local, so they come first.
 ensureLocalSettings();
-buildIfStale();
+// The demo build simulates the native side (advert SDK) so every path can be tried in a browser.
+buildIfStale({ env: { VITE_DEMO_MODE: '1', VITE_ANALYTICS_COLLECTOR: '/__test/analytics' } });
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   cwd: new URL('..', import.meta.url).pathname,

@@ -1,0 +1,29 @@
+import { installWebAdvertSdk } from '../platform/advertSdk.web.tsx';
+import { installWebAnalytics } from '../platform/analytics.web.ts';
+import { isDemoMode, setting } from '../platform/settings.ts';
+import { callAppHandler } from '../platform/methodChannel.ts';
+import { overlayStore, showOverlay } from './overlayHost.tsx';
+import { registerTestHook } from './testHooks.ts';
+
+const ADVERT_GROUP = '_advert';
+
+/** Installs the web implementations of the native plugins' channels; a native shell would install its own. */
+export function installWebPlugins(): void {
+  const adverts = installWebAdvertSdk({
+    demo: isDemoMode(),
+    channelText: setting('VITE_DEMO_ADVERT_CHANNEL', 'demo'),
+    present: (node) => {
+      const id = showOverlay(ADVERT_GROUP, node, { barrier: 'rgba(0, 0, 0, 0.6)' });
+      return () => overlayStore.closeItem(id);
+    },
+  });
+  const analytics = installWebAnalytics(setting('VITE_ANALYTICS_COLLECTOR'));
+
+  // Browser tests drive the simulated SDK and read what reached analytics.
+  registerTestHook('advertSdk', {
+    state: adverts.state,
+    fire: (method: string, event: string) => callAppHandler('zq_advert_channel', method, { args: event }),
+    fireView: (viewType: string, viewId: number, event: string) => adverts.viewEvent(viewType, viewId, event),
+  });
+  registerTestHook('analytics', analytics);
+}
