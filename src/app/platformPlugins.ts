@@ -1,5 +1,6 @@
 import { installWebAdvertSdk } from '../platform/advertSdk.web.tsx';
 import { installWebAnalytics } from '../platform/analytics.web.ts';
+import { installWebDownloader } from '../platform/downloader.web.ts';
 import { isDemoMode, setting } from '../platform/settings.ts';
 import { callAppHandler } from '../platform/methodChannel.ts';
 import { overlayStore, showOverlay } from './overlayHost.tsx';
@@ -18,6 +19,7 @@ export function installWebPlugins(): void {
     },
   });
   const analytics = installWebAnalytics(setting('VITE_ANALYTICS_COLLECTOR'));
+  const downloader = installWebDownloader();
 
   // Browser tests drive the simulated SDK and read what reached analytics.
   registerTestHook('advertSdk', {
@@ -26,4 +28,5 @@ export function installWebPlugins(): void {
     fireView: (viewType: string, viewId: number, event: string) => adverts.viewEvent(viewType, viewId, event),
   });
   registerTestHook('analytics', analytics);
+  registerTestHook('downloader', downloader);
 }
