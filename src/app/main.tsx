@@ -16,6 +16,7 @@ import { onRouteChanged } from './routeChange.ts';
 import { captureLaunchLink } from './startup.ts';
 import { registerTestHook } from './testHooks.ts';
 import { installWebPlugins } from './platformPlugins.ts';
+import { wireStartUp } from './startUpWiring.ts';
 import { App } from './App.tsx';
 import './app.css';
 
@@ -28,6 +29,7 @@ export const supportedLocales = ['zh_CN', 'en_US'] as const;
 /** Start-up: portrait, status bar, hidden system bars, preferences, then the application object and UI. */
 export async function main(): Promise<void> {
   installWebPlugins();
+  wireStartUp();
   attachLifecycle();
   attachScreenMetrics();
   // Browsers refuse orientation locks without full screen; the request must never hold up start-up.

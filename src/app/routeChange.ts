@@ -3,6 +3,7 @@ import { forcePortrait } from '../platform/orientation.ts';
 import { hideSystemBars, showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
 import { debugLog } from '../platform/log.ts';
 import { StartImageController } from './splash/StartImageController.ts';
+import { enterMainFrame } from './startup.ts';
 
 /** Only the video page may turn to landscape; any change to another route brings portrait back. */
 export function forcePortraitUnlessVideoDetail(record: RouteChangeRecord): void {
@@ -15,7 +16,7 @@ export function resumeStartImageAfterReturn(navigator: AppNavigator): void {
   const controller = navigator.topPage?.scope.own(StartImageController);
   if (!controller?.countdown?.running) {
     setTimeout(() => {
-      if (navigator.currentRoute === '/startImg') void navigator.pushReplacement('/index');
+      if (navigator.currentRoute === '/startImg') enterMainFrame(navigator);
     }, 0);
   }
 }

@@ -4,6 +4,10 @@ import type { Scope } from '../platform/container.ts';
 import { makePlaceholderPage } from './pages/PlaceholderPage.tsx';
 import { SplashPage } from './splash/SplashPage.tsx';
 import { StartImageController } from './splash/StartImageController.ts';
+import { StartImagePage } from './splash/StartImagePage.tsx';
+import { SplashController } from './splash/SplashController.ts';
+import { StartAdvertController } from './splash/StartAdvertController.ts';
+import { StartAdvertPage } from './splash/StartAdvertPage.tsx';
 import { MainFramePage } from '../home/MainFramePage.tsx';
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
@@ -24,9 +28,9 @@ function route<A = unknown>(
  */
 export function buildAppRoutes(): RouteDefinition<never>[] {
   const routes: RouteDefinition<never>[] = [
-    route('/splash', 'fade', SplashPage),
-    route('/startImg', 'fade', 'StartImagePage', (s) => void s.put(new StartImageController())),
-    route('/startAdvertSdk', 'fade', 'StartAdvertPage'),
+    route('/splash', 'fade', SplashPage, (s) => void s.put(new SplashController())),
+    route('/startImg', 'fade', StartImagePage, (s) => void s.put(new StartImageController())),
+    route('/startAdvertSdk', 'fade', StartAdvertPage, (s) => void s.put(new StartAdvertController())),
     route('/index', 'fade', MainFramePage),
     route('/advertWebView', 'slide', 'AdvertWebViewPage'),
     route('/search', 'slide', 'SearchPage'),

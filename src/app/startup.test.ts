@@ -52,7 +52,7 @@ describe('launch links', () => {
   it('lands on the main frame alone, then pushes the link over it', () => {
     const nav = appNavigator();
     captureLaunchLink(nav, '#/videoDetail?id=12');
-    void nav.push('/splash');
+    void nav.push('/search');
     enterMainFrame(nav);
     expect(nav.entries.map((e) => e.name)).toEqual(['/index', '/videoDetail']);
     expect(nav.topPage!.args).toEqual(new VideoDetailArgs(12, 0));

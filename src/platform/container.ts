@@ -46,6 +46,11 @@ export class Controller {
     return this.scope.find(cls, tag);
   }
 
+  /** The argument of the route this controller belongs to, readable from the set-up step on. */
+  get routeArgs(): unknown {
+    return this.scope.routeArgs;
+  }
+
   findOrNull<T>(cls: ControllerClass<T>, tag?: string): T | null {
     return scopeOf.get(this)?.findOrNull(cls, tag) ?? null;
   }
@@ -69,9 +74,13 @@ export class Scope {
   /** The scopes searched after this one, nearest first. */
   private readonly below: () => readonly Scope[];
 
-  constructor(label: string, below: () => readonly Scope[] = () => []) {
+  /** The argument of the route that owns this scope. */
+  readonly routeArgs: unknown;
+
+  constructor(label: string, below: () => readonly Scope[] = () => [], routeArgs?: unknown) {
     this.label = label;
     this.below = below;
+    this.routeArgs = routeArgs;
   }
 
   put<T extends object>(controller: T, tag = ''): T {

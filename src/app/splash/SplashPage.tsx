@@ -1,25 +1,17 @@
-import { useEffect } from 'react';
-import { initScreenScaler, scaleToDesignMax } from '../screenScaler.ts';
+import { observer } from 'mobx-react-lite';
+import { initScreenScaler } from '../screenScaler.ts';
 import { screenMetrics } from '../../platform/screenMetrics.ts';
-import { useNavigator } from '../../platform/navigator/context.ts';
-import { enterMainFrame } from '../startup.ts';
+import { useController } from '../../platform/navigator/context.ts';
+import { SplashController, SplashImageSource } from './SplashController.ts';
+import { useLocalFileUrl } from './localFileUrl.ts';
+import splashPicture from '../../assets/images/splash.png';
 import './splash.css';
 
-/** The first page. For now it shows the brand briefly and goes on to the main frame. */
-export function SplashPage() {
+/** The first page: the splash picture while the start-up runs; it shows no countdown. */
+export const SplashPage = observer(function SplashPage() {
   initScreenScaler(screenMetrics);
-  const nav = useNavigator();
-  useEffect(() => {
-    const t = setTimeout(() => {
-      if (nav.currentRoute === '/splash') enterMainFrame(nav);
-    }, 600);
-    return () => clearTimeout(t);
-  }, [nav]);
-  return (
-    <div className="splash-page">
-      <div className="splash-brand" style={{ fontSize: scaleToDesignMax(28) }}>
-        Tovalu<span>视频</span>
-      </div>
-    </div>
-  );
-}
+  const source = useController(SplashController).imageSource;
+  const cached = useLocalFileUrl(source.kind === SplashImageSource.remoteCache ? source.filePath : null);
+  const src = source.kind === SplashImageSource.packageImg ? splashPicture : source.kind === SplashImageSource.remoteCache ? (cached ?? splashPicture) : null;
+  return <div className="splash-page">{src && <img className="start-cover" src={src} alt="" draggable={false} />}</div>;
+});

@@ -178,7 +178,7 @@ export class AppNavigator {
       return null;
     }
     let entry: NavEntry | null = null;
-    const scope = new Scope(name, () => (entry ? this.scopesBelow(entry) : [this.rootScope]));
+    const scope = new Scope(name, () => (entry ? this.scopesBelow(entry) : [this.rootScope]), args);
     entry = new NavEntry({ kind: 'page', name, args, transition: route.transition, scope, route });
     return entry;
   }
