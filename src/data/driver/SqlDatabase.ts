@@ -47,8 +47,9 @@ export interface Batch {
 
 type Send = (request: EngineRequest) => Promise<StatementResult[]>;
 
-async function one<T extends StatementResult>(send: Send, statement: Statement): Promise<T> {
-  const [result] = await send({ statements: [statement], atomic: false });
+// Takes the statement as a thunk so that a bad one rejects like any other failure instead of throwing.
+async function one<T extends StatementResult>(send: Send, statement: () => Statement): Promise<T> {
+  const [result] = await send({ statements: [statement()], atomic: false });
   return result as T;
 }
 
@@ -60,21 +61,21 @@ function versionStatement(version: number): Statement {
 
 function executorOver(send: Send): DatabaseExecutor {
   const self: DatabaseExecutor = {
-    query: (table, options) => one<Row[]>(send, queryStatement(table, options)),
-    rawQuery: (sql, args) => one<Row[]>(send, rawStatement(sql, args, 'rows')),
-    insert: (table, values) => one<number>(send, insertStatement(table, values)),
-    update: (table, values, options) => one<number>(send, updateStatement(table, values, options)),
-    delete: (table, options) => one<number>(send, deleteStatement(table, options)),
+    query: (table, options) => one<Row[]>(send, () => queryStatement(table, options)),
+    rawQuery: (sql, args) => one<Row[]>(send, () => rawStatement(sql, args, 'rows')),
+    insert: (table, values) => one<number>(send, () => insertStatement(table, values)),
+    update: (table, values, options) => one<number>(send, () => updateStatement(table, values, options)),
+    delete: (table, options) => one<number>(send, () => deleteStatement(table, options)),
     execute: async (sql, args) => {
-      await one(send, rawStatement(sql, args, 'none'));
+      await one(send, () => rawStatement(sql, args, 'none'));
     },
     batch: () => batchOver(send),
     getVersion: async () => {
-      const rows = await one<Row[]>(send, { sql: 'PRAGMA user_version', args: [], returns: 'rows' });
+      const rows = await one<Row[]>(send, () => ({ sql: 'PRAGMA user_version', args: [], returns: 'rows' }));
       return Number(rows[0]?.user_version ?? 0);
     },
     setVersion: async (version) => {
-      await one(send, versionStatement(version));
+      await one(send, () => versionStatement(version));
     },
   };
   return self;
