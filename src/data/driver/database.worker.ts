@@ -42,7 +42,15 @@ async function open(name: string, lockName: string, lockWaitMs: number): Promise
   await holdLock(lockName, lockWaitMs);
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory });
-  db = new pool.OpfsSAHPoolDb(`/${name}`);
+  const opened = new pool.OpfsSAHPoolDb(`/${name}`);
+  // This tab owns the file (the lock above), so SQLite may too: exclusive locking lets the pool VFS, which
+  // has no shared memory, keep a write-ahead log, and keeps the log open between transactions. Every commit
+  // is still synced (FULL); the gain is one appended write per commit instead of a rollback journal
+  // written, synced and cleared each time.
+  opened.exec('PRAGMA locking_mode = EXCLUSIVE');
+  opened.exec('PRAGMA journal_mode = WAL');
+  opened.exec('PRAGMA synchronous = FULL');
+  db = opened;
 }
 
 function holdLock(lockName: string, waitMs: number): Promise<void> {
