@@ -17,6 +17,7 @@ import { captureLaunchLink } from './startup.ts';
 import { registerTestHook } from './testHooks.ts';
 import { installWebPlugins } from './platformPlugins.ts';
 import { wireStartUp } from './startUpWiring.ts';
+import { installDataTestHooks } from '../data/testHooks.ts';
 import { App } from './App.tsx';
 import './app.css';
 
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
   void navigator.push('/splash');
   new BrowserHistorySync(navigator).attach();
   registerTestHook('navigator', navigator);
+  installDataTestHooks();
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

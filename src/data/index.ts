@@ -1,0 +1,12 @@
+export { appDatabase, appDatabaseName, appSchemaVersion, createSchema, databaseLockWaitMs, openAppDatabase, otherPageOpenText, upgradeSchema } from './appDatabase.ts';
+export type { OpenAppDatabaseOptions } from './appDatabase.ts';
+export type { Batch, Database, DatabaseExecutor, QueryOptions, WhereOptions } from './driver/SqlDatabase.ts';
+export type { Row, SqlValue } from './driver/types.ts';
+export { HistoryRecord, type ResumePoint } from './history/HistoryRecord.ts';
+export * from './history/HistoryDao.ts';
+export * from './history/HistoryService.ts';
+export { CollectRecord } from './favourites/CollectRecord.ts';
+export * from './favourites/CollectDao.ts';
+export * from './favourites/FavouriteService.ts';
+export * from './downloads/DownloadSectionDao.ts';
+export { DownloadVideoDao, downloadVideoTable } from './downloads/DownloadVideoDao.ts';
