@@ -1,15 +1,20 @@
 import { installStartUpSteps } from './splash/startUpSteps.ts';
 import { runAnalyticsStartUp } from '../adverts/analytics.ts';
 import { isAdvertsAvailable, runAdvertStartUp } from '../adverts/advertBridge.ts';
+import { initStorageService, isSplashPictureCached, splashImageFilePath } from '../downloads/storageService.ts';
+import { openAppDatabase } from '../data/appDatabase.ts';
+import { appFileStore } from '../platform/files/index.ts';
+import { setLocalFileUrlSource } from './splash/localFileUrl.ts';
 
 /** The services the start-up runs, wired to the splash controller. */
 export function wireStartUp(): void {
+  setLocalFileUrlSource((path) => appFileStore().objectUrl(path));
   installStartUpSteps({
     loadAppInfo: async () => {},
-    initStorageService: async () => {},
-    isSplashPictureCached: () => false,
-    splashImageFilePath: () => '',
-    openAppDatabase: async () => {},
+    initStorageService: () => initStorageService(),
+    isSplashPictureCached,
+    splashImageFilePath,
+    openAppDatabase: () => openAppDatabase(),
     findBaseAddress: async () => {},
     useAddressSourceAsBase: () => {},
     signInAnalyticsAtStart: async () => runAnalyticsStartUp(),
