@@ -9,6 +9,7 @@ import { SplashController } from './splash/SplashController.ts';
 import { StartAdvertController } from './splash/StartAdvertController.ts';
 import { StartAdvertPage } from './splash/StartAdvertPage.tsx';
 import { MainFramePage } from '../home/MainFramePage.tsx';
+import { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from '../downloads/downloadListControllers.ts';
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
 
@@ -31,7 +32,11 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/splash', 'fade', SplashPage, (s) => void s.put(new SplashController())),
     route('/startImg', 'fade', StartImagePage, (s) => void s.put(new StartImageController())),
     route('/startAdvertSdk', 'fade', StartAdvertPage, (s) => void s.put(new StartAdvertController())),
-    route('/index', 'fade', MainFramePage),
+    route('/index', 'fade', MainFramePage, (s) => {
+      s.put(new DownloadTaskController());
+      s.put(new DownloadVideoListController());
+      s.put(new MyDownloadsController());
+    }),
     route('/advertWebView', 'slide', 'AdvertWebViewPage'),
     route('/search', 'slide', 'SearchPage'),
     route('/login', 'slide', 'LoginPage'),
