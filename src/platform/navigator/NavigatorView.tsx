@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import type { AppNavigator, NavEntry } from './navigator.ts';
 import { EntryContext, NavigatorContext } from './context.ts';
@@ -13,7 +13,12 @@ export interface NavigatorViewProps {
 
 const PageBody = memo(function PageBody({ entry, wrapPage }: { entry: NavEntry; wrapPage?: NavigatorViewProps['wrapPage'] }) {
   const Page = entry.route!.page;
-  const page = <Page />;
+  // Pages may load on demand (React.lazy); until one arrives the route shows its plain background.
+  const page = (
+    <Suspense fallback={<div className="nav-page-loading" />}>
+      <Page />
+    </Suspense>
+  );
   return <EntryContext.Provider value={entry}>{wrapPage ? wrapPage(entry, page) : page}</EntryContext.Provider>;
 });
 
