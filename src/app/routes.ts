@@ -7,6 +7,7 @@ import { StartImageController } from './splash/StartImageController.ts';
 import { MainFramePage } from '../home/MainFramePage.tsx';
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
+import { UserInfoController } from '../api/UserInfoController.ts';
 
 function route<A = unknown>(
   name: string,
@@ -27,7 +28,9 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/splash', 'fade', SplashPage),
     route('/startImg', 'fade', 'StartImagePage', (s) => void s.put(new StartImageController())),
     route('/startAdvertSdk', 'fade', 'StartAdvertPage'),
-    route('/index', 'fade', MainFramePage),
+    route('/index', 'fade', MainFramePage, (s) => {
+      s.put(new UserInfoController());
+    }),
     route('/advertWebView', 'slide', 'AdvertWebViewPage'),
     route('/search', 'slide', 'SearchPage'),
     route('/login', 'slide', 'LoginPage'),
