@@ -175,9 +175,9 @@ export function applyAppConfig(data: unknown, config: AppConfig = appConfig, sta
 }
 
 /** Requests the configuration and applies it; a failed request or a malformed member fails the load. */
-export async function loadAppConfig(get: (path: string) => Promise<ReplyMap> = apiGet): Promise<void> {
+export async function loadAppConfig(get: (path: string) => Promise<ReplyMap> = apiGet, config: AppConfig = appConfig): Promise<void> {
   const reply = await get('/app_config');
-  applyAppConfig(reply.data);
+  applyAppConfig(reply.data, config);
 }
 
 // ---- the pictures ----

@@ -103,10 +103,11 @@ export async function startTestServer(): Promise<TestServer> {
     let bodyLength = 0;
     req.on('data', (chunk: Buffer) => (bodyLength += chunk.length));
     req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://x');
-      const entry: LoggedRequest = { method: req.method ?? '', path: url.pathname, query: Object.fromEntries(url.searchParams), headers: req.headers, bodyLength };
+      // Split by hand: a path that begins with "//" would read as a host to the URL parser.
+      const [path = '/', search = ''] = (req.url ?? '/').split('?');
+      const entry: LoggedRequest = { method: req.method ?? '', path, query: Object.fromEntries(new URLSearchParams(search)), headers: req.headers, bodyLength };
       log.push(entry);
-      const route = routes.get(url.pathname);
+      const route = routes.get(path);
       if (route) route(entry, res);
       else send(res, { code: 404, msg: 'no route' }, 404);
     });
@@ -132,4 +133,34 @@ export async function deadOrigin(): Promise<string> {
   const port = (s.address() as AddressInfo).port;
   await new Promise<void>((resolve) => s.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * The whole client side in-process against `server`: settings, app information, discovery of the
+ * server through its "/api" list, and the request pipeline on the worker's handler.
+ */
+export async function setUpPipeline(server: TestServer): Promise<void> {
+  const { loadAppInfo } = await import('../appInfo.ts');
+  const { initApiClient } = await import('../baseAddress.ts');
+  const { setRequestTransportForTest } = await import('../apiClient.ts');
+  server.routes.set('/api', (_req, res) => send(res, JSON.stringify([server.origin])));
+  server.routes.set('/zqapp.php/v2/actuator_info', (_req, res) => send(res, { status: 'UP' }));
+  installTestSettings(server.origin + '/api');
+  const handler = testHandler();
+  await loadAppInfo();
+  await initApiClient({ fetchSource: (url) => handler.fetchAddressSource(url), probe: (url) => handler.probeBaseAddress(url) });
+  setRequestTransportForTest((request) => {
+    const reply = handler.handle(request);
+    inFlight.add(reply);
+    void reply.finally(() => inFlight.delete(reply));
+    return reply;
+  });
+}
+
+const inFlight = new Set<Promise<unknown>>();
+
+/** Resolves once every request of the pipeline has had its reply and the callers' handlers have run. */
+export async function pipelineSettled(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight]);
+  await new Promise((r) => setTimeout(r, 0));
 }
