@@ -44,7 +44,7 @@ export function encryptReply(text: string, publicPem: string): string {
   return Buffer.concat(blocks).toString('base64');
 }
 
-export async function startStandIn(clientDir: string, keys: ServerKeys): Promise<StandIn> {
+export async function startStandIn(clientDir: string, keys: ServerKeys, options: { checkIntegrity?: boolean } = {}): Promise<StandIn> {
   const log: LoggedRequest[] = [];
   const replies = new Map<string, unknown>();
   const encrypted = new Set<string>();
@@ -66,7 +66,7 @@ export async function startStandIn(clientDir: string, keys: ServerKeys): Promise
     if (api) {
       const endpoint = api[1];
       if (endpoint === '/actuator_info') return send(res, 200, '{"status":"UP"}');
-      const refusal = integrity.check(endpoint, query);
+      const refusal = options.checkIntegrity === false ? undefined : integrity.check(endpoint, query);
       const reply = refusal ?? replies.get(endpoint) ?? { code: 404, msg: 'no such endpoint' };
       const text = JSON.stringify(reply);
       return send(res, 200, encrypted.has(endpoint) && !refusal ? encryptReply(text, keys.reply.publicPem) : text);

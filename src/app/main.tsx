@@ -14,7 +14,7 @@ import { buildAppRoutes } from './routes.ts';
 import { createAppNavigator } from './navigation.ts';
 import { onRouteChanged } from './routeChange.ts';
 import { captureLaunchLink } from './startup.ts';
-import { registerTestHook, testHooksEnabled } from './testHooks.ts';
+import { registerTestHook } from './testHooks.ts';
 import { App } from './App.tsx';
 import './app.css';
 
@@ -47,7 +47,8 @@ export async function main(): Promise<void> {
   new BrowserHistorySync(navigator).attach();
   registerTestHook('navigator', navigator);
   // Until the splash runs the start-up steps of the API client, browser tests run them from here.
-  if (testHooksEnabled) registerTestHook('api', await import('../api/testHook.ts').then((m) => m.apiTestHook()));
+  // Spelled out here rather than through testHooks.ts so that other builds drop the module.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') registerTestHook('api', await import('../api/testHook.ts').then((m) => m.apiTestHook()));
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
