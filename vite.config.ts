@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { parseScrambleTable, scrambleText } from './src/api/descrambler.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,12 +13,23 @@ function buildNumberOf(version: string): number {
   return major * 10000 + minor * 100 + patch;
 }
 
-export default defineConfig({
+// The "build-time" header names the moment of this build, kept scrambled like the other settings; a
+// VITE_BUILD_TIME given in the environment (a release pinned by its operators) wins.
+function buildTimeSetting(mode: string): string {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (env.VITE_BUILD_TIME) return env.VITE_BUILD_TIME;
+  if (!env.VITE_SCRAMBLE_TABLE) return '';
+  const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return scrambleText(stamp, parseScrambleTable(env.VITE_SCRAMBLE_TABLE));
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumberOf(pkg.version))),
+    'import.meta.env.VITE_BUILD_TIME': JSON.stringify(buildTimeSetting(mode)),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -28,4 +41,4 @@ export default defineConfig({
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     restoreMocks: true,
   },
-});
+}));

@@ -52,6 +52,9 @@ export async function main(): Promise<void> {
   new BrowserHistorySync(navigator).attach();
   registerTestHook('navigator', navigator);
   installDataTestHooks();
+  // Until the splash runs the start-up steps of the API client, browser tests run them from here.
+  // Spelled out here rather than through testHooks.ts so that other builds drop the module.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') registerTestHook('api', await import('../api/testHook.ts').then((m) => m.apiTestHook()));
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -12,6 +12,7 @@ import { MainFramePage } from '../home/MainFramePage.tsx';
 import { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from '../downloads/downloadListControllers.ts';
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
+import { UserInfoController } from '../api/UserInfoController.ts';
 
 function route<A = unknown>(
   name: string,
@@ -36,6 +37,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new DownloadTaskController());
       s.put(new DownloadVideoListController());
       s.put(new MyDownloadsController());
+      s.put(new UserInfoController());
     }),
     route('/advertWebView', 'slide', 'AdvertWebViewPage'),
     route('/search', 'slide', 'SearchPage'),
