@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
-import { ensureLocalSettings } from '../scripts/ensure-local-settings.mjs';
+import { writeClientSettings } from '../server/keys.ts';
 import { buildServer } from '../server/app.ts';
 
 declare module 'vitest' {
@@ -16,7 +16,7 @@ let server: FastifyInstance | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   // The client build reads the server's key and address source from .env.local, so they come first.
-  const keys = ensureLocalSettings();
+  const keys = writeClientSettings();
   // The browser tests run the same app with its test hooks switched on, in a build of its own.
   (buildIfStale as (o: object) => boolean)({ outDir: 'dist-e2e', env: { VITE_TEST_HOOKS: '1', VITE_DEMO_MODE: '1', VITE_ANALYTICS_COLLECTOR: '/__test/analytics' } });
   server = await buildServer({ mode: 'test', keys, clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });

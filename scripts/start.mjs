@@ -2,10 +2,10 @@
 // service's API on one origin.
 import { spawn } from 'node:child_process';
 import { buildIfStale } from './build-if-stale.mjs';
-import { ensureLocalSettings } from './ensure-local-settings.mjs';
+import { writeClientSettings } from '../server/keys.ts';
 
 // The client build reads the server's key and address source from .env.local, so they come first.
-ensureLocalSettings();
+writeClientSettings();
 // The demo build simulates the native side (advert SDK) so every path can be tried in a browser.
 buildIfStale({ env: { VITE_DEMO_MODE: '1', VITE_ANALYTICS_COLLECTOR: '/__test/analytics' } });
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {

@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { createPublicKey } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { Writable } from 'node:stream';
-import { ensureKeyPair, type KeyPairPem } from '../scripts/ensure-local-settings.mjs';
+import { ensureServerKeys, type ServerKeys } from './keys.ts';
+import { createIntegrityCheck, type IntegrityCheck } from './integrity.ts';
 import { encryptReply } from './cipher.ts';
 import { codes, fail, originOf, queryOf, sendWithFault, type ApiReply } from './envelope.ts';
 import { ServerState } from './state.ts';
@@ -27,8 +28,10 @@ export interface ServerOptions {
   mode: ServerMode;
   /** The built client; served at "/". */
   clientDir?: string;
-  /** The reply key pair; by default the checkout's own, made on first use under server/.keys/. */
-  keys?: KeyPairPem;
+  /** The reply and service key pairs; by default the checkout's own, made on first use under server/.keys/. */
+  keys?: ServerKeys;
+  /** Whether the request-integrity check starts on (it does unless told otherwise; a test control switches it). */
+  integrity?: boolean;
   /** Where the server's log goes (standard output by default); the log never holds a query string. */
   logStream?: Writable;
 }
@@ -62,10 +65,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
 
-  const state = new ServerState();
+  const state = new ServerState(options.integrity ?? true);
   const variants = new Variants(state);
-  const keys = options.keys ?? ensureKeyPair();
-  const publicKey = createPublicKey(keys.publicPem);
+  const keys = options.keys ?? ensureServerKeys();
+  const publicKey = createPublicKey(keys.reply.publicPem);
+  const integrity = createIntegrityCheck({ privatePem: keys.service.privatePem });
   const encrypt = (text: string) => encryptReply(text, publicKey);
 
   // Waits end when the server closes, so a slow reply never holds up a shutdown.
@@ -121,7 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           const effect = state.faults.take(route.path);
           if (effect?.delayMs) await sleep(effect.delayMs);
           const query = queryOf(request);
-          const result: ApiReply = integrityRefusal(state, route.path, query) ?? (await route.handler({
+          const result: ApiReply = integrityRefusal(state, integrity, route.path, query) ?? (await route.handler({
             query,
             origin: originOf(request),
             state,
@@ -158,12 +162,8 @@ function isClientFile(request: FastifyRequest): boolean {
   return route === '/*' || route === '/';
 }
 
-/**
- * The request-integrity check. Its values are defined with the API client; until then, switched on, it
- * asks only that they are there: "csrf" on every request and "ck" on the detail request.
- */
-function integrityRefusal(state: ServerState, path: string, query: Record<string, string>): ApiReply | undefined {
-  if (!state.integrity || path === '/actuator_info') return undefined;
-  if (!query.csrf || (path === '/video_detail' && !query.ck)) return fail(codes.verificationFailed, '请求验证失败');
-  return undefined;
+/** The request-integrity check of "csrf" (and "ck" on the detail request), while it is switched on. */
+function integrityRefusal(state: ServerState, check: IntegrityCheck, path: string, query: Record<string, string>): ApiReply | undefined {
+  if (!state.integrity) return undefined;
+  return check.check(path, query) as ApiReply | undefined;
 }

@@ -154,8 +154,12 @@ export class ServerState {
   requests: LoggedRequest[] = [];
   analytics: { time: number; body: unknown }[] = [];
   heat = new Map<number, number>();
-  /** The request-integrity check on "csrf", "ck" and "signature"; accepts anything while off. */
-  integrity = false;
+  /** The request-integrity check on "csrf" and "ck"; accepts anything while off. */
+  integrity: boolean;
+
+  constructor(private readonly integrityAtStart = true) {
+    this.integrity = integrityAtStart;
+  }
 
   reset(): void {
     this.accounts = new AccountStore();
@@ -164,7 +168,7 @@ export class ServerState {
     this.requests = [];
     this.analytics = [];
     this.heat.clear();
-    this.integrity = false;
+    this.integrity = this.integrityAtStart;
   }
 
   logRequest(entry: LoggedRequest): void {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { json, testServer } from './testing/helpers.ts';
+import { json, testServer, testServerKeys } from './testing/helpers.ts';
+import { buildServer } from './app.ts';
+import { createReplyCipher } from '../src/api/replyCipher.ts';
+import { makeIntegrityValue } from '../src/api/integrity.ts';
 import { nonJsonBody } from './envelope.ts';
 
 let app: FastifyInstance;
@@ -143,15 +146,27 @@ describe('reset, integrity, analytics and production mode', () => {
     expect(log.map((r: { path: string }) => r.path)).toEqual(['/zqapp.php/v2/user_info', '/zqapp.php/v2/login', '/zqapp.php/v2/leave_msg_list', '/zqapp.php/v2/app_config', '/zqapp.php/v2/ranking_list']);
   });
 
-  test('integrity on refuses requests without csrf, and the detail without ck, with code 999', async () => {
+  test('integrity on refuses a missing or forged csrf, and the detail without a good ck, with code 999', async () => {
     app = await testServer();
     expect(json(await app.inject('/zqapp.php/v2/nav')).code).toBe(1);
     await app.inject({ method: 'POST', url: '/__test/integrity', payload: { on: true } });
+    const client = await createReplyCipher({ serviceKeyPem: testServerKeys().service.publicPem });
+    const value = (purpose: 'csrf' | 'ck') => encodeURIComponent(makeIntegrityValue(client, purpose));
     expect(json(await app.inject('/zqapp.php/v2/nav')).code).toBe(999);
-    expect(json(await app.inject('/zqapp.php/v2/nav?csrf=any')).code).toBe(1);
-    expect(json(await app.inject('/zqapp.php/v2/video_detail?id=1001&csrf=any')).code).toBe(999);
-    expect(json(await app.inject('/zqapp.php/v2/video_detail?id=1001&csrf=any&ck=any')).code).toBe(1);
+    expect(json(await app.inject('/zqapp.php/v2/nav?csrf=any')).code).toBe(999);
+    expect(json(await app.inject(`/zqapp.php/v2/nav?csrf=${value('csrf')}`)).code).toBe(1);
+    expect(json(await app.inject(`/zqapp.php/v2/video_detail?id=1001&csrf=${value('csrf')}`)).code).toBe(999);
+    expect(json(await app.inject(`/zqapp.php/v2/video_detail?id=1001&csrf=${value('csrf')}&ck=${value('ck')}`)).code).toBe(1);
     expect((await app.inject('/zqapp.php/v2/actuator_info')).statusCode).toBe(200);
+  });
+
+  test('the check is on by default and a reset turns it on again', async () => {
+    app = await buildServer({ mode: 'test', keys: testServerKeys(), clientDir: '/nonexistent' });
+    expect(json(await app.inject('/zqapp.php/v2/nav')).code).toBe(999);
+    await app.inject({ method: 'POST', url: '/__test/integrity', payload: { on: false } });
+    expect(json(await app.inject('/zqapp.php/v2/nav')).code).toBe(1);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(json(await app.inject('/zqapp.php/v2/nav')).code).toBe(999);
   });
 
   test('the analytics collector keeps what it gets, JSON or beacon text', async () => {

@@ -1,7 +1,8 @@
 import { generateKeyPairSync, createPrivateKey } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, type ServerOptions } from '../app.ts';
-import type { KeyPairPem } from '../../scripts/ensure-local-settings.mjs';
+import type { KeyPairPem, ServerKeys } from '../keys.ts';
+import { randomScrambleTable } from '../keys.ts';
 
 let keys: KeyPairPem | undefined;
 
@@ -18,8 +19,17 @@ export function testKeys(): KeyPairPem {
   return keys;
 }
 
+let serverKeys: ServerKeys | undefined;
+
+/** Reply and service pairs for a test server; the service pair is only needed by the integrity check. */
+export function testServerKeys(): ServerKeys {
+  serverKeys ??= { reply: testKeys(), service: testKeys(), table: randomScrambleTable() };
+  return serverKeys;
+}
+
+/** A test server with the integrity check off unless a test turns it on: most tests send bare queries. */
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  return buildServer({ mode: 'test', keys: testKeys(), clientDir: '/nonexistent', ...options });
+  return buildServer({ mode: 'test', keys: testServerKeys(), integrity: false, clientDir: '/nonexistent', ...options });
 }
 
 /** The reply body as JSON. */
