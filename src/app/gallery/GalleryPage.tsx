@@ -148,7 +148,7 @@ export const GalleryPage = observer(function GalleryPage() {
             {[banner('横幅 A', '#0A7AFF', '#6FB3FF'), banner('横幅 B', '#FF7A1F', '#FFC27A'), banner('横幅 C', '#2E7D32', '#8BD48F')]}
           </BannerCarousel>
           <div className="gallery-gap" />
-          <BannerCarousel height={dw(120)} autoPlayIntervalMs={3000}>
+          <BannerCarousel height={dw(120)} autoPlayIntervalMs={3000} indicatorPadding={{ right: 30, bottom: 8 }}>
             {[banner('默认圆点 1', '#5E35B1', '#B39DDB'), banner('默认圆点 2', '#00838F', '#80DEEA')]}
           </BannerCarousel>
         </Section>
