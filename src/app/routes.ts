@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { RouteDefinition, Transition } from '../platform/navigator/navigator.ts';
 import type { Scope } from '../platform/container.ts';
 import { makePlaceholderPage } from './pages/PlaceholderPage.tsx';
@@ -70,5 +70,12 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/find', 'slide', 'WebViewPage'),
     route('/darkSettings', 'slide', 'DarkModeSettingsPage', (s) => void s.put(new DarkModeController())),
   ] as RouteDefinition<never>[];
+  // The widget gallery exists in development and in the browser tests' build; the production build has
+  // neither the route nor its code (the condition is constant there, so the import is dropped).
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
+    const Gallery = lazy(() => import('./gallery/GalleryPage.tsx'));
+    const GalleryRoute = () => createElement(Suspense, { fallback: null }, createElement(Gallery));
+    routes.push(route('/__gallery', 'slide', GalleryRoute) as RouteDefinition<never>);
+  }
   return routes;
 }

@@ -1,0 +1,46 @@
+import { debugLog } from './log.ts';
+
+export class UrlRefusedError extends Error {
+  constructor(readonly reason: string) {
+    super(`url refused: ${reason}`);
+  }
+}
+
+/**
+ * Only absolute http: and https: addresses leave the app. Server texts are not trusted: a `javascript:`
+ * or `data:` address opened in a new tab would run in a context the user did not ask for.
+ */
+export function isLaunchableUrl(address: string): boolean {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  let url: URL;
+  try {
+    // No base: a relative address is not absolute and fails to parse.
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
+
+/** An address for the log: scheme, host and path, never the query (it may hold a token). */
+export function loggableUrl(address: string): string {
+  try {
+    const u = new URL(address);
+    return `${u.protocol}//${u.host}${u.pathname}`;
+  } catch {
+    return address.split(/[?#]/)[0].slice(0, 80);
+  }
+}
+
+/**
+ * Opens an address outside the app, in a new browsing context with no opener and no referrer. With
+ * `noopener` the browser hands back null even when the tab opened, so the result of `window.open` says
+ * nothing and is not read. Throws `UrlRefusedError` for an address that may not be opened.
+ */
+export async function launchUrl(address: string): Promise<void> {
+  if (!isLaunchableUrl(address)) {
+    debugLog('url refused', loggableUrl(address));
+    throw new UrlRefusedError('only absolute http(s) addresses are opened');
+  }
+  window.open(new URL(address.trim()).href, '_blank', 'noopener,noreferrer');
+}
