@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/browser.ts';
-import { encryptReply, standInKeys, startStandIn } from '../e2e/apiStandIn.ts';
+import { encryptReply, standInKeys, startStandIn } from './support/apiStandIn.ts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tovalu-bench-decrypt-'));
 await build({ configFile: false, root: fileURLToPath(new URL('./decrypt/', import.meta.url)), logLevel: 'warn', worker: { format: 'es' }, build: { outDir, emptyOutDir: true, target: 'es2022' } });

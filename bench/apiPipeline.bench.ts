@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
 import { launchBrowser } from '../e2e/browser.ts';
-import { sampleAppConfig, standInKeys, startStandIn } from '../e2e/apiStandIn.ts';
+import { sampleAppConfig, standInKeys, startStandIn } from './support/apiStandIn.ts';
 
 const { keys, settings } = standInKeys();
 (buildIfStale as (o: object) => boolean)({ force: true, outDir: 'dist-bench-api', env: { VITE_TEST_HOOKS: '1', ...settings } });

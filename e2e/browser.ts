@@ -33,6 +33,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
+  /** Another server than the shared one (a test file with a server of its own). */
+  baseURL?: string;
 }
 
 /** A phone-sized context: 375×812 at 2× with touch, as the design is drawn. */
@@ -44,7 +46,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
     locale: 'zh-CN',
-    baseURL: inject('baseUrl'),
+    baseURL: options.baseURL ?? inject('baseUrl'),
   });
 }
 

@@ -9,6 +9,7 @@ import { buildNetworkImage } from '../widgets/buildNetworkImage.tsx';
 import { buildThemedAssetImage } from '../widgets/buildThemedAssetImage.tsx';
 import { assetNames, assetUrl } from '../widgets/assetImages.ts';
 import { localFileSource, MemoryLocalFileSource } from '../widgets/localFileSource.ts';
+import { appFileStore } from '../../platform/files/index.ts';
 import { showConfirmDialog } from '../widgets/showConfirmDialog.tsx';
 import { showPopup } from '../widgets/showPopup.tsx';
 import { AlertPopup } from '../widgets/AlertPopup.tsx';
@@ -66,13 +67,19 @@ export const GalleryPage = observer(function GalleryPage() {
   const [deleted, setDeleted] = useState<string[]>([]);
 
   useEffect(() => {
-    const source = localFileSource();
-    if (!(source instanceof MemoryLocalFileSource)) return setLocalReady(true);
-    // A picture "on the phone" for the local-file stand-in, drawn here so the gallery needs no store.
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="#2E7D32"/><text x="80" y="52" font-size="18" text-anchor="middle" fill="#fff">本地封面</text></svg>`;
-    source.put(LOCAL_COVER, new Blob([svg], { type: 'image/svg+xml' }));
-    setLocalReady(true);
     registerTestHook('showLoading', showLoading);
+    // A picture "on the phone", drawn here and put where the app keeps its files.
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="#2E7D32"/><text x="80" y="52" font-size="18" text-anchor="middle" fill="#fff">本地封面</text></svg>`;
+    const source = localFileSource();
+    if (source instanceof MemoryLocalFileSource) {
+      source.put(LOCAL_COVER, new Blob([svg], { type: 'image/svg+xml' }));
+      setLocalReady(true);
+    } else {
+      appFileStore()
+        .writeFile(LOCAL_COVER, new TextEncoder().encode(svg))
+        .catch(() => undefined)
+        .finally(() => setLocalReady(true));
+    }
     registerTestHook('closeLoading', closeLoading);
   }, []);
 

@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { constants, publicEncrypt } from 'node:crypto';
-import { clientSettings, ensureServerKeys, type ServerKeys } from '../server/keys.ts';
-import { createIntegrityCheck } from '../server/integrity.ts';
+import { clientSettings, ensureServerKeys, type ServerKeys } from '../../server/keys.ts';
+import { createIntegrityCheck } from '../../server/integrity.ts';
 
 export interface LoggedRequest {
   method: string;
