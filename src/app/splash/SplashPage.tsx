@@ -1,37 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { localFileSource } from '../widgets/localFileSource.ts';
+import { useLocalFileUrl } from '../widgets/localFileSource.ts';
 import { initScreenScaler } from '../screenScaler.ts';
 import { screenMetrics } from '../../platform/screenMetrics.ts';
 import { useController } from '../../platform/navigator/context.ts';
 import { SplashController, SplashImageSource } from './SplashController.ts';
 import splashPicture from '../../assets/images/splash.png';
 import './splash.css';
-
-/** An object URL of a file of the app's storage while the view shows it. */
-function useLocalFileUrl(path: string | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let alive = true;
-    let made: string | null = null;
-    localFileSource()
-      .objectUrl(path)
-      .then(
-        (u) => {
-          made = u;
-          if (alive) setUrl(u);
-          else if (u) URL.revokeObjectURL(u);
-        },
-        () => alive && setUrl(null),
-      );
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return path ? url : null;
-}
 
 /** The first page: the splash picture while the start-up runs; it shows no countdown. */
 export const SplashPage = observer(function SplashPage() {

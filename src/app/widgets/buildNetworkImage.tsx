@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { isNullOrEmpty } from '../helpers.ts';
 import { AssetImage, buildThemedAssetImage, type ImageFit } from './buildThemedAssetImage.tsx';
-import { localFileSource } from './localFileSource.ts';
+import { useLocalFileUrl } from './localFileSource.ts';
 
 export const DEFAULT_IMAGE_PLACEHOLDER = 'images/img_loading.png';
 
@@ -31,26 +31,8 @@ function loadableImageUrl(url: string): string | null {
 function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMAGE_PLACEHOLDER, width = 0, height = 0, className }: NetworkImageOptions & { url: string }) {
   const src = loadableImageUrl(url);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
-  const [localUrl, setLocalUrl] = useState<string | null>(null);
-
   // The local file is looked up once per view; a path that names no file is ignored.
-  useEffect(() => {
-    if (isNullOrEmpty(localPath)) return;
-    let alive = true;
-    let made: string | null = null;
-    localFileSource()
-      .objectUrl(localPath!)
-      .then((u) => {
-        made = u;
-        if (alive) setLocalUrl(u);
-        else if (u) URL.revokeObjectURL(u);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [localPath]);
+  const localUrl = useLocalFileUrl(isNullOrEmpty(localPath) ? null : localPath!);
 
   const loaded = src !== null && loadedSrc === src;
   let stand: ReactNode = null;

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 /**
  * Where pictures kept on the phone come from: a downloaded video's cover, the configuration's loading
  * pictures. The file store provides the real one; until it is wired in, an in-memory twin stands in.
@@ -33,3 +34,29 @@ export function localFileSource(): LocalFileSource {
 export function setLocalFileSource(next: LocalFileSource): void {
   source = next;
 }
+
+/** An object URL of a file of the app's storage while the view shows it. */
+export function useLocalFileUrl(path: string | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let alive = true;
+    let made: string | null = null;
+    source
+      .objectUrl(path)
+      .then(
+        (u) => {
+          made = u;
+          if (alive) setUrl(u);
+          else if (u) URL.revokeObjectURL(u);
+        },
+        () => alive && setUrl(null),
+      );
+    return () => {
+      alive = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  return path ? url : null;
+}
+
