@@ -5,7 +5,7 @@ import { scaleTextStyle, scaleToDesignWidth } from '../screenScaler.ts';
 import { currentTheme } from '../theme/ThemeController.ts';
 import { textStyle } from '../theme/theme.ts';
 import { StartImageController } from './StartImageController.ts';
-import { openStartAdvertTarget } from './startAdvertTarget.ts';
+import { openAdvertTarget } from '../../adverts/openAdvertTarget.ts';
 import './splash.css';
 
 /** The start image: the advert's picture over the whole page, with "跳过" and the seconds left. */
@@ -16,7 +16,7 @@ export const StartImagePage = observer(function StartImagePage() {
   return (
     <div className="splash-page start-image-page">
       {/^https?:\/\//.test(picture) && (
-        <img className="start-cover" src={picture} alt="" draggable={false} onClick={() => openStartAdvertTarget(controller.record)} />
+        <img className="start-cover" src={picture} alt="" draggable={false} onClick={() => void openAdvertTarget(controller.record)} />
       )}
       {controller.skipLabel !== '' && (
         <button

@@ -1,0 +1,60 @@
+import { useEffect, useMemo } from 'react';
+import { buildNetworkImage } from '../app/widgets/buildNetworkImage.tsx';
+import { loadingImageSettings } from '../app/widgets/loadingImages.ts';
+import { scaleToDesignWidth } from '../app/screenScaler.ts';
+import { initAdvertCallbacks } from './AdvertCallbacks.ts';
+import { trackAdvertApplyEvent, trackAdvertErrorEvent, trackAdvertShowEvent } from './advertBridge.ts';
+import { NativeAdvertView } from './advertViews.tsx';
+import { openAdvertTarget, type AdvertRecord } from './openAdvertTarget.ts';
+import './bannerItems.css';
+
+/** One of the service's own banners: the picture with its caption; a tap opens the advert's target. */
+export function ImageBannerView({ advert }: { advert: AdvertRecord }) {
+  const radius = scaleToDesignWidth(8);
+  return (
+    <div
+      className="image-banner"
+      role="button"
+      tabIndex={0}
+      onClick={() => void openAdvertTarget(advert)}
+      style={{ width: scaleToDesignWidth(345), height: scaleToDesignWidth(174.8), borderRadius: radius }}
+    >
+      {buildNetworkImage(String(advert.content ?? ''), {
+        fit: 'cover',
+        width: '100%',
+        height: '100%',
+        localPath: loadingImageSettings.landscapeLoadingImagePath || undefined,
+      })}
+      <div className="image-banner-caption ts11" style={{ height: scaleToDesignWidth(24), paddingLeft: scaleToDesignWidth(14.75), paddingBottom: scaleToDesignWidth(10) }}>
+        <span>{String(advert.name ?? '')}</span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A banner served by the advert SDK (request type 6): a native advert 375 by 190 in a block 190 high.
+ * Its close takes the entry out of the banner list, which the featured tab owns.
+ */
+export function AdvertBannerView({ advert, onClose }: { advert: AdvertRecord; onClose: (advert: AdvertRecord) => void }) {
+  useEffect(() => trackAdvertApplyEvent('banner'), []);
+  const callbacks = useMemo(
+    () =>
+      initAdvertCallbacks({}, {
+        onShow: () => trackAdvertShowEvent('banner'),
+        onError: () => trackAdvertErrorEvent('banner'),
+        onClose: () => onClose(advert),
+      }),
+    [advert, onClose],
+  );
+  return (
+    <div className="advert-banner" style={{ height: scaleToDesignWidth(190) }}>
+      <NativeAdvertView adId={String(advert.req_content ?? '')} callbacks={callbacks} width={375} height={190} />
+    </div>
+  );
+}
+
+/** The banner item of an advert record, by its request type. */
+export function BannerItem({ advert, onClose }: { advert: AdvertRecord; onClose: (advert: AdvertRecord) => void }) {
+  return Number(advert.req_type) === 6 ? <AdvertBannerView advert={advert} onClose={onClose} /> : <ImageBannerView advert={advert} />;
+}
