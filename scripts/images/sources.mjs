@@ -20,10 +20,14 @@ const homeD = '<path d="M3.5 10.5 12 3.8l8.5 6.7V20a1 1 0 0 1-1 1h-4.8v-6h-5.4v6
 const rankD = '<rect x="3.5" y="12" width="4.5" height="8.5" rx="1"/><rect x="9.75" y="4" width="4.5" height="16.5" rx="1"/><rect x="16" y="8.5" width="4.5" height="12" rx="1"/>';
 const findD = '<circle cx="12" cy="12" r="8.5"/><path d="m15.6 8.4-2.2 5-5 2.2 2.2-5z"/>';
 const mineD = '<circle cx="12" cy="8.2" r="4"/><path d="M4.2 20.5c.8-4 4-6.3 7.8-6.3s7 2.3 7.8 6.3"/>';
-const tab = (d, filled) => (p) =>
+// A bar item is its icon with its label under it: the bar shows pictures only, so the picture carries both.
+const tabIcon = (d, filled, p) =>
   filled
-    ? svg(24, 24, `<g fill="${p.primary}" stroke="${p.primary}" stroke-width="1.8" stroke-linejoin="round">${d}</g><g fill="none" stroke="${p.onPrimary}" stroke-width="1.4" stroke-linecap="round" opacity="0.9">${filledDetail(d)}</g>`, '0 0 24 24')
-    : line(24, 24, p.muted, d);
+    ? `<g fill="${p.primary}" stroke="${p.primary}" stroke-width="1.8" stroke-linejoin="round">${d}</g><g fill="none" stroke="${p.onPrimary}" stroke-width="1.4" stroke-linecap="round" opacity="0.9">${filledDetail(d)}</g>`
+    : `<g fill="none" stroke="${p.muted}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${d}</g>`;
+const tab = (d, filled, label, w = 23) => (p) =>
+  svg(w, 40, `<svg x="${(w - 22) / 2}" y="3" width="22" height="22" viewBox="0 0 24 24">${tabIcon(d, filled, p)}</svg>` +
+    `<text x="${w / 2}" y="37" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="10" font-weight="${filled ? 500 : 400}" fill="${filled ? p.primary : p.muted}">${label}</text>`);
 const filledDetail = (d) => (d === homeD ? '<path d="M9.3 21v-5.8h5.4V21"/>' : d === findD ? '<path d="m15.6 8.4-2.2 5-5 2.2 2.2-5z"/>' : '');
 
 const star = 'M12 3.6l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z';
@@ -126,14 +130,14 @@ export const pictures = {
   'network_error.png': { w: 120, h: 90, themed: true, draw: networkError },
   'upgrade_bg.png': { w: 280, h: 200, themed: true, draw: upgradeBg },
   'top_notice_bg.png': { w: 280, h: 110, themed: true, draw: topNoticeBg },
-  'home_check.png': { w: 24, h: 24, themed: true, draw: tab(homeD, true) },
-  'home_uncheck.png': { w: 24, h: 24, themed: true, draw: tab(homeD, false) },
-  'ranking_check.png': { w: 24, h: 24, themed: true, draw: tab(rankD, true) },
-  'ranking_uncheck.png': { w: 24, h: 24, themed: true, draw: tab(rankD, false) },
-  'find_check.png': { w: 24, h: 24, themed: true, draw: tab(findD, true) },
-  'find_uncheck.png': { w: 24, h: 24, themed: true, draw: tab(findD, false) },
-  'mine_check.png': { w: 24, h: 24, themed: true, draw: tab(mineD, true) },
-  'mine_uncheck.png': { w: 24, h: 24, themed: true, draw: tab(mineD, false) },
+  'home_check.png': { w: 23, h: 40, themed: true, draw: tab(homeD, true, '首页') },
+  'home_uncheck.png': { w: 23, h: 40, themed: true, draw: tab(homeD, false, '首页') },
+  'ranking_check.png': { w: 31, h: 40, themed: true, draw: tab(rankD, true, '排行榜', 31) },
+  'ranking_uncheck.png': { w: 31, h: 40, themed: true, draw: tab(rankD, false, '排行榜', 31) },
+  'find_check.png': { w: 23, h: 40, themed: true, draw: tab(findD, true, '发现') },
+  'find_uncheck.png': { w: 23, h: 40, themed: true, draw: tab(findD, false, '发现') },
+  'mine_check.png': { w: 23, h: 40, themed: true, draw: tab(mineD, true, '我的') },
+  'mine_uncheck.png': { w: 23, h: 40, themed: true, draw: tab(mineD, false, '我的') },
   'sea_bt.png': { w: 14, h: 14, themed: true, draw: (p) => line(14, 14, p.muted, '<circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.5 15.5 5 5"/>', 2.4) },
   'sea_clear.png': { w: 16, h: 16, themed: true, draw: (p) => line(16, 16, p.muted, '<path d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 13.5h10l1-13.5M10 10.5v6M14 10.5v6"/>', 2) },
   'sea_delete.png': { w: 16, h: 16, themed: true, draw: (p) => svg(16, 16, `<circle cx="12" cy="12" r="10" fill="${p.faint}"/><path d="m8.5 8.5 7 7M15.5 8.5l-7 7" stroke="${p.surface}" stroke-width="2.2" stroke-linecap="round"/>`, '0 0 24 24') },
@@ -154,5 +158,7 @@ export const pictures = {
   'mine_download_pause.png': { w: 32, h: 32, themed: true, draw: whiteOnShade('<circle cx="12" cy="12" r="8.5"/><path d="M10 9v6M14 9v6"/>') },
   'push_screen_help_01.png': { w: 300, h: 160, themed: true, draw: (p) => castHelp(p, 1) },
   'push_screen_help_02.png': { w: 300, h: 160, themed: true, draw: (p) => castHelp(p, 2) },
+  'icon_history.png': { w: 14, h: 14, themed: false, draw: () => line(14, 14, '#FFFFFF', '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>', 2.2) },
+  'close.png': { w: 13, h: 13, themed: false, draw: () => line(13, 13, '#FFFFFF', '<path d="m6 6 12 12M18 6 6 18"/>', 2.4) },
   'default_avatar.png': { w: 60, h: 60, themed: false, draw: defaultAvatar },
 };

@@ -13,6 +13,9 @@ import { DownloadTaskController, DownloadVideoListController, MyDownloadsControl
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
 import { UserInfoController } from '../api/UserInfoController.ts';
+import { RecentPlaysController } from '../home/RecentPlaysController.ts';
+import { MainFrameController } from '../home/MainFrameController.ts';
+import { LaunchHookController } from '../home/LaunchHookController.ts';
 
 function route<A = unknown>(
   name: string,
@@ -37,7 +40,10 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new DownloadTaskController());
       s.put(new DownloadVideoListController());
       s.put(new MyDownloadsController());
+      s.put(new RecentPlaysController());
+      s.put(new MainFrameController());
       s.put(new UserInfoController());
+      s.put(new LaunchHookController());
     }),
     route('/advertWebView', 'slide', 'AdvertWebViewPage'),
     route('/search', 'slide', 'SearchPage'),

@@ -1,23 +1,89 @@
-import { useEffect } from 'react';
-import { initScreenScaler, scaleToDesignWidth } from '../app/screenScaler.ts';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useController, useEntry, useNavigator } from '../platform/navigator/context.ts';
+import { setBrowserBarColor } from '../platform/systemBars.ts';
 import { screenMetrics } from '../platform/screenMetrics.ts';
-import { showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
-import { debugLog } from '../platform/log.ts';
+import { initScreenScaler } from '../app/screenScaler.ts';
+import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
+import { dw } from '../app/widgets/designLength.ts';
+import { themeColour } from '../app/widgets/themeColours.ts';
+import { isDarkMode } from '../app/theme/ThemeController.ts';
+import { MineTabPage } from '../mine/MineTabPage.tsx';
+import { WebViewPage } from '../mine/WebViewPage.tsx';
+import { MainFrameController, type MainTabKey } from './MainFrameController.ts';
+import { HomePage } from './HomePage.tsx';
+import './home.css';
 
-/** The main frame; its tabs come with the home work. */
-export function MainFramePage() {
-  initScreenScaler(screenMetrics);
-  useEffect(() => {
-    showSystemBarsEdgeToEdge().catch((e: unknown) => debugLog('error', e));
-  }, []);
+// The ranking page is built beside this one and loads on demand; until it lands the tab shows a stand-in.
+const rankingModules = import.meta.glob<{ RankingPage: ComponentType }>('./ranking/RankingPage.tsx');
+const rankingLoader = Object.values(rankingModules)[0];
+const RankingTab: ComponentType = rankingLoader ? lazy(() => rankingLoader().then((m) => ({ default: m.RankingPage }))) : RankingPlaceholder;
+
+function RankingPlaceholder() {
   return (
-    <div className="placeholder-page" data-page="MainFramePage">
-      <header className="placeholder-bar" style={{ height: scaleToDesignWidth(44) }}>
-        <h1 className="ts3">Tovalu视频</h1>
-      </header>
+    <div className="placeholder-page" data-page="RankingPage">
       <main className="placeholder-body">
-        <p className="ts4 placeholder-route">/index</p>
+        <p className="ts4">排行榜</p>
       </main>
     </div>
   );
 }
+
+const TAB_PAGES: Record<MainTabKey, ComponentType> = { home: HomePage, ranking: RankingTab, find: WebViewPage, mine: MineTabPage };
+
+const BAR_ITEMS: Record<MainTabKey, { on: string; off: string; label: string }> = {
+  home: { on: 'images/home_check.png', off: 'images/home_uncheck.png', label: '首页' },
+  ranking: { on: 'images/ranking_check.png', off: 'images/ranking_uncheck.png', label: '排行榜' },
+  find: { on: 'images/find_check.png', off: 'images/find_uncheck.png', label: '发现' },
+  mine: { on: 'images/mine_check.png', off: 'images/mine_uncheck.png', label: '我的' },
+};
+
+/** The main frame: every tab page stays built, only the current one shows; the bar carries pictures only. */
+export const MainFramePage = observer(function MainFramePage() {
+  const frame = useController(MainFrameController);
+  const nav = useNavigator();
+  const entry = useEntry();
+  const dark = isDarkMode();
+  initScreenScaler(screenMetrics);
+
+  // The browser's back on the frame: the first shows the hint and stays, a second soon after leaves.
+  useEffect(() => nav.addBackHandler(entry, () => !frame.handleMainBackPress()), [nav, entry, frame]);
+  useEffect(() => {
+    const t = setTimeout(() => setBrowserBarColor(dark ? '#141414' : '#ffffff'), 0);
+    return () => clearTimeout(t);
+  }, [dark]);
+
+  const key = frame.currentTab.key;
+  const lightIcons = key === 'mine' || key === 'ranking' || dark;
+  let statusBackground = 'transparent';
+  if (key !== 'mine' && key !== 'ranking') statusBackground = dark ? themeColour(5) : key === 'home' ? 'linear-gradient(#C0DCFC, #D2E7FF)' : 'transparent';
+
+  return (
+    <div className="main-frame" data-page="MainFramePage" data-tab={key} data-status-icons={lightIcons ? 'light' : 'dark'}>
+      <div className="main-frame-status" style={{ background: statusBackground }} />
+      <div className="main-frame-body">
+        {frame.tabs.map((tab, i) => {
+          const Page = TAB_PAGES[tab.key];
+          return (
+            <div key={tab.key} className="main-frame-tab" data-tab-page={tab.key} data-current={i === frame.currentIndex || undefined} aria-hidden={i !== frame.currentIndex}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          );
+        })}
+      </div>
+      <nav className="main-frame-bar" role="tablist" style={{ background: themeColour(5), height: dw(48), boxShadow: `0 0 ${dw(5)} rgba(0, 0, 0, ${dark ? 0.5 : 0.12})` }}>
+        {frame.tabs.map((tab, i) => {
+          const item = BAR_ITEMS[tab.key];
+          const on = i === frame.currentIndex;
+          return (
+            <button key={tab.key} type="button" role="tab" aria-selected={on} aria-label={item.label} data-tab={tab.key} className="main-frame-bar-item" onClick={() => frame.onMainTabTap(i)}>
+              {buildThemedAssetImage(on ? item.on : item.off, { width: dw(tab.key === 'ranking' ? 30.5 : 23), height: dw(40), fit: 'contain' })}
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});

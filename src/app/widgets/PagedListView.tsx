@@ -30,7 +30,7 @@ export interface PagedListViewProps<T> {
 }
 
 /** How far the list is pulled before letting go refreshes it, in CSS pixels. */
-const PULL_TRIGGER = 64;
+export const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
 
 /**
@@ -102,7 +102,7 @@ export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedList
  * go past the trigger refreshes. Touch events, not pointer events, because the browser cancels a pointer
  * as soon as it takes over a vertical pan.
  */
-function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled: boolean, refresh: () => void | Promise<unknown>) {
+export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled: boolean, refresh: () => void | Promise<unknown>) {
   const [offset, setOffset] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshRef = useRef(refresh);

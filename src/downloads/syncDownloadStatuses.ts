@@ -1,0 +1,46 @@
+import { debugLog } from '../platform/log.ts';
+import { DownloadSectionStatus, updateDownloadSectionByTaskId } from '../data/downloads/DownloadSectionDao.ts';
+import { loadDownloadTasksWithQuery, taskQueryFor, type DownloadTask } from './downloaderPlugin.ts';
+import type { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from './downloadListControllers.ts';
+
+export interface DownloadLists {
+  sections: DownloadTaskController;
+  tasks: DownloadVideoListController;
+  videos: MyDownloadsController;
+}
+
+export interface SyncSteps {
+  loadTasksWithQuery(query: string): Promise<DownloadTask[] | null>;
+  updateSectionByTaskId(taskId: string, total: number, status: number): Promise<void>;
+}
+
+const realSteps: SyncSteps = { loadTasksWithQuery: loadDownloadTasksWithQuery, updateSectionByTaskId: updateDownloadSectionByTaskId };
+
+function reloadAll(lists: DownloadLists): void {
+  void lists.sections.reload();
+  void lists.tasks.reloadDownloadTasks();
+  void lists.videos.reload();
+}
+
+/**
+ * One pass of the download status sync: copies the downloader's totals and states onto the unfinished
+ * sections. Rows without a task id have nothing to ask about and are left out of the query. A failing
+ * step ends the pass quietly; the next tick starts afresh.
+ */
+export async function syncDownloadStatuses(lists: DownloadLists, steps: SyncSteps = realSteps): Promise<void> {
+  try {
+    reloadAll(lists);
+    const unfinished = lists.sections.sections.filter((s) => s.status !== DownloadSectionStatus.finished);
+    const query = taskQueryFor(unfinished);
+    if (query === null) return;
+    const tasks = await steps.loadTasksWithQuery(query);
+    if (!tasks || tasks.length === 0) return;
+    for (const task of tasks) {
+      if (task.taskId === undefined) continue;
+      await steps.updateSectionByTaskId(task.taskId, task.length ?? 0, task.status.value);
+    }
+    reloadAll(lists);
+  } catch (e) {
+    debugLog('error', e);
+  }
+}

@@ -1,0 +1,198 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useController, useNavigator, useRegisterController } from '../platform/navigator/context.ts';
+import { appConfig } from '../api/appConfig.ts';
+import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
+import { AssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
+import { CircularSpinner } from '../app/widgets/CircularSpinner.tsx';
+import { dw } from '../app/widgets/designLength.ts';
+import { themeColour } from '../app/widgets/themeColours.ts';
+import { isDarkMode } from '../app/theme/ThemeController.ts';
+import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
+import { ContinueWatchingController } from './ContinueWatchingController.ts';
+import { HomeNavErrorController, HomeNavLoadingController, HomeNavTabsController, type NavTab } from './HomeNavTabsController.ts';
+import { FeaturedTabPage } from './FeaturedTabPage.tsx';
+import { CategoryTabPlaceholder } from './CategoryTabPlaceholder.tsx';
+import './home.css';
+
+export const HOME_NAV_ERROR_TEXT = '网络错误，请点击屏幕重试';
+
+/** The home tab: title and search box, the navigation tabs and their pages, and the views laid over them. */
+export const HomePage = observer(function HomePage() {
+  useRegisterController(() => new HomeNavLoadingController());
+  useRegisterController(() => new HomeNavErrorController());
+  useRegisterController(() => new HomeNavTabsController());
+  useRegisterController(() => new ContinueWatchingController());
+  return (
+    <div className="home-page" data-page="HomePage">
+      <div className="home-column">
+        <HomeHeader />
+        <HomeNavTabsView />
+      </div>
+      <HomeNavLoadingView />
+      <HomeNavErrorView />
+      <ContinueWatchingBar />
+    </div>
+  );
+});
+
+const HomeHeader = observer(function HomeHeader() {
+  const nav = useNavigator();
+  const dark = isDarkMode();
+  return (
+    <header className="home-header" style={{ background: dark ? themeColour(5) : 'linear-gradient(#D2E7FF, #FFFFFF)', height: dw(50) }}>
+      <span className="home-title" style={{ marginLeft: dw(15) }}>
+        Tovalu视频
+      </span>
+      <div
+        className="home-search-box"
+        role="search"
+        onClick={() => void nav.pushNamedUnlessCurrent('/search')}
+        style={{ height: dw(30), margin: `0 ${dw(15)}`, borderRadius: dw(15), background: themeColour(10, 0.05), paddingLeft: dw(12) }}
+      >
+        {buildThemedAssetImage('images/sea_bt.png', { width: dw(14), height: dw(14) })}
+        {/* Only shows the hint: typing happens on the search page. */}
+        <input className="home-search-input ts9" readOnly tabIndex={-1} enterKeyHint="search" placeholder={appConfig.searchHintText} style={{ marginLeft: dw(6) }} />
+      </div>
+    </header>
+  );
+});
+
+const HomeNavTabsView = observer(function HomeNavTabsView() {
+  const tabs = useController(HomeNavTabsController);
+  if (!tabs.tabController) return null;
+  return (
+    <>
+      <HomeNavTabBar />
+      <HomeNavTabPages />
+    </>
+  );
+});
+
+const HomeNavTabBar = observer(function HomeNavTabBar() {
+  const tabs = useController(HomeNavTabsController);
+  const selection = tabs.tabController!;
+  const barRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    barRef.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView({ behavior: 'smooth', inline: 'nearest', block: 'nearest' });
+  }, [selection.index]);
+  return (
+    <div ref={barRef} className="home-nav-bar" role="tablist" style={{ background: themeColour(5), height: dw(40), paddingLeft: dw(7) }}>
+      {tabs.navTabs.map((t, i) => {
+        const on = i === selection.index;
+        return (
+          <button
+            key={`${i}:${t.type_id}`}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={`home-nav-tab ${on ? 'ts3' : 'ts4'}`}
+            style={{ padding: `0 ${dw(8)}`, color: on ? undefined : themeColour(10, 0.4) }}
+            onClick={() => selection.select(i)}
+          >
+            {String(t.type_name ?? '')}
+            {on && <span className="home-nav-indicator" style={{ width: dw(20), height: dw(3), background: themeColour(1) }} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+/** One page per tab, side by side: a tab's page is built when first shown and kept with its state. */
+const HomeNavTabPages = observer(function HomeNavTabPages() {
+  const tabs = useController(HomeNavTabsController);
+  const selection = tabs.tabController!;
+  const index = selection.index;
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+
+  useEffect(() => {
+    const el = pagerRef.current;
+    if (!el) return;
+    const target = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
+  }, [index]);
+
+  // A swipe ends on a page: that page's tab becomes the selected one.
+  useEffect(() => {
+    const el = pagerRef.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const settle = () => {
+      const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+      selection.select(i);
+    };
+    const onScroll = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(settle, 150);
+    };
+    el.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll, { passive: true });
+    return () => {
+      if (timer) clearTimeout(timer);
+      el.removeEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll);
+    };
+  }, [selection]);
+
+  return (
+    <div ref={pagerRef} className="home-nav-pages">
+      {tabs.navTabs.map((t, i) => (
+        <div key={`${i}:${t.type_id}`} className="home-nav-page" data-type-id={t.type_id} aria-hidden={i !== index}>
+          {visited.has(i) && <NavTabPage tab={t} />}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function NavTabPage({ tab }: { tab: NavTab }) {
+  return tab.type_id === -1 ? <FeaturedTabPage /> : <CategoryTabPlaceholder tab={tab} />;
+}
+
+const HomeNavLoadingView = observer(function HomeNavLoadingView() {
+  const loading = useController(HomeNavLoadingController);
+  if (!loading.shown) return null;
+  return (
+    <div className="home-cover" data-state-view="home-loading" style={{ background: themeColour(6) }}>
+      <CircularSpinner size={30} stroke={1.5} color={themeColour(1)} />
+    </div>
+  );
+});
+
+const HomeNavErrorView = observer(function HomeNavErrorView() {
+  const error = useController(HomeNavErrorController);
+  if (!error.shown) return null;
+  return (
+    <div className="home-cover home-cover-error" data-state-view="home-error" role="button" onClick={() => void error.retryHomeNav()} style={{ background: themeColour(6) }}>
+      {buildThemedAssetImage('images/network_error.png', { width: dw(120) })}
+      <p className="ts11" style={{ marginTop: dw(24), color: themeColour(10, 0.35) }}>
+        {HOME_NAV_ERROR_TEXT}
+      </p>
+    </div>
+  );
+});
+
+const ContinueWatchingBar = observer(function ContinueWatchingBar() {
+  const watching = useController(ContinueWatchingController);
+  const nav = useNavigator();
+  const record = watching.record;
+  if (!record) return null;
+  const open = () => {
+    void nav.pushNamedUnlessCurrent('/videoDetail', new VideoDetailArgs(Number(record.id), 0));
+    watching.dismiss();
+  };
+  return (
+    <div className="continue-watching" style={{ left: dw(15), right: dw(15), bottom: dw(10), height: dw(45), borderRadius: dw(4), padding: `0 ${dw(12)}` }}>
+      <AssetImage path="images/icon_history.png" width={dw(14)} height={dw(14)} />
+      <span className="continue-watching-text" role="button" onClick={open} style={{ margin: `0 ${dw(10)}`, fontSize: 'calc(14 * var(--sm, 1) * 1px)' }}>
+        {`继续观看 ${String(record.videoName ?? '')} ${String(record.videoSelectionName ?? '')}`}
+      </span>
+      <button type="button" className="continue-watching-close" aria-label="关闭" onClick={() => watching.dismiss()}>
+        <AssetImage path="images/close.png" width={dw(13)} height={dw(13)} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { buildNetworkImage } from '../app/widgets/buildNetworkImage.tsx';
+import { loadingImageSettings } from '../app/widgets/loadingImages.ts';
+import { dw } from '../app/widgets/designLength.ts';
+import './home.css';
+
+/** A remarks text as lists show it: hyphens taken out; nothing for a missing or empty value. */
+export function formatRemarks(value: unknown): string {
+  if (value == null || value === '') return '';
+  return String(value).replace(/-/g, '');
+}
+
+/** One video as a portrait cover with its remarks badge and name. The caller handles the tap. */
+export const VideoCoverCard = observer(function VideoCoverCard({ record }: { record: Record<string, unknown> }) {
+  const remarks = record.vod_remarks;
+  const hasBadge = remarks != null && remarks !== '';
+  return (
+    <div className="video-cover-card" style={{ width: dw(111.5) }}>
+      <div className="video-cover" style={{ width: dw(111.5), height: dw(153.1), borderRadius: dw(8) }}>
+        {buildNetworkImage(String(record.vod_pic ?? ''), {
+          fit: 'cover',
+          width: '100%',
+          height: '100%',
+          localPath: loadingImageSettings.portraitLoadingImagePath || undefined,
+        })}
+        {hasBadge && (
+          <div className="video-cover-badge ts13" style={{ height: dw(20), padding: `0 ${dw(8)}` }}>
+            {formatRemarks(remarks)}
+          </div>
+        )}
+      </div>
+      <div className="video-cover-name ts9" style={{ marginTop: dw(5) }}>
+        {String(record.vod_name ?? '')}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,16 @@
+import { observer } from 'mobx-react-lite';
+import { appConfig } from '../api/appConfig.ts';
+import { CommonAppBar } from '../app/widgets/CommonAppBar.tsx';
+import '../app/pages/placeholder.css';
+
+/** The find tab until its web page comes: the configured title over an empty body. */
+export const WebViewPage = observer(function WebViewPage() {
+  return (
+    <div className="placeholder-page" data-page="WebViewPage">
+      <CommonAppBar title={appConfig.findTitle} rightText="" showBack={false} />
+      <main className="placeholder-body">
+        <p className="ts4 placeholder-route">/find</p>
+      </main>
+    </div>
+  );
+});
