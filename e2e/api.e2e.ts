@@ -25,6 +25,8 @@ beforeAll(async () => {
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not bind');
   origin = `http://127.0.0.1:${address.port}`;
+  // No pinned notice over the main frame: these tests wait for it to be the page on top.
+  await fetch(`${origin}/__test/variant`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'top_notice', value: 'none' }) });
   browser = await launchBrowser();
 });
 
@@ -53,7 +55,9 @@ describe('the API client in the browser, against the local server', () => {
       expect(r.query).toEqual({});
       expect(r.headers).not.toHaveProperty('signature');
     }
-    const apiRequests = log.filter((r) => r.path === '/zqapp.php/v2/app_config' || r.path === '/zqapp.php/v2/advert');
+    // The start-up's own requests: the main frame asks for more once it is shown.
+    const startAdvert = log.findIndex((r) => r.path === '/zqapp.php/v2/advert' && r.query.position === '1');
+    const apiRequests = log.slice(0, startAdvert + 1).filter((r) => r.path === '/zqapp.php/v2/app_config' || r.path === '/zqapp.php/v2/advert');
     expect(apiRequests.map((r) => r.path).sort()).toEqual(['/zqapp.php/v2/advert', '/zqapp.php/v2/app_config']);
     // The server checks csrf itself (the check is on); run it again on what was logged: a value is spent once.
     const check = createIntegrityCheck({ privatePem: ensureServerKeys().service.privatePem });

@@ -23,7 +23,11 @@ export async function setup(project: TestProject): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not bind');
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
+  const origin = `http://127.0.0.1:${address.port}`;
+  // The main frame shows the service's pinned notice over whatever page is on top; the shared server has
+  // none, so pages opened by a link stay on top. The pop-ups' own tests run a server of their own.
+  await fetch(`${origin}/__test/variant`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'top_notice', value: 'none' }) });
+  project.provide('baseUrl', origin);
 }
 
 export async function teardown(): Promise<void> {

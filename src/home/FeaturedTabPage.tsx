@@ -4,10 +4,9 @@ import { useController, useNavigator, useRegisterController } from '../platform/
 import { BannerCarousel } from '../app/widgets/BannerCarousel.tsx';
 import { BannerDotsIndicator } from '../app/widgets/BannerDotsIndicator.tsx';
 import { buildNetworkImage } from '../app/widgets/buildNetworkImage.tsx';
-import { CircularSpinner } from '../app/widgets/CircularSpinner.tsx';
 import { dw } from '../app/widgets/designLength.ts';
 import { loadingImageSettings } from '../app/widgets/loadingImages.ts';
-import { PULL_TRIGGER, usePullToRefresh } from '../app/widgets/PagedListView.tsx';
+import { PullIndicator, usePullToRefresh } from '../app/widgets/pullToRefresh.tsx';
 import { themeColour } from '../app/widgets/themeColours.ts';
 import { formatDuration } from '../app/helpers.ts';
 import { BannerItem } from '../adverts/bannerItems.tsx';
@@ -16,7 +15,6 @@ import { HomeIndexController, type BannerRecord, type IndexSection } from './Hom
 import { HomeNavTabsController } from './HomeNavTabsController.ts';
 import { RecentPlaysController } from './RecentPlaysController.ts';
 import { VideoCoverCard } from './VideoCoverCard.tsx';
-import '../app/widgets/pagedList.css';
 import './home.css';
 
 /** The "精选" tab: banners, the recent plays strip and the service's video sections, pulled to refresh. */
@@ -27,11 +25,7 @@ export const FeaturedTabPage = observer(function FeaturedTabPage() {
   const pull = usePullToRefresh(scrollRef, true, refresh);
   return (
     <div ref={scrollRef} className="featured-tab" data-page="FeaturedTabPage">
-      <div className="paged-list-pull" style={{ height: pull.offset, opacity: Math.min(1, pull.offset / PULL_TRIGGER) }} aria-hidden={pull.offset === 0 && !pull.refreshing}>
-        <span className="paged-list-pull-ball" style={{ transform: `rotate(${pull.offset * 4}deg)` }}>
-          <CircularSpinner size={20} stroke={2.5} color={themeColour(1)} />
-        </span>
-      </div>
+      <PullIndicator offset={pull.offset} refreshing={pull.refreshing} />
       <HomeBannerBlock banners={controller.banners} onClose={(b) => controller.removeBanner(b)} />
       <RecentPlaysStrip />
       <IndexSectionList sections={controller.sections} />

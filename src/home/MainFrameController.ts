@@ -18,7 +18,6 @@ import { WebViewPageState } from '../mine/WebViewPageState.ts';
 import { RankingController } from './ranking/RankingController.ts';
 import { LaunchHookController } from './LaunchHookController.ts';
 import { replyOf } from './homeRequests.ts';
-import { checkAppVersion, showIndexAlert } from './startupPopups.tsx';
 
 export type MainTabKey = 'home' | 'ranking' | 'find' | 'mine';
 
@@ -57,8 +56,9 @@ const realServices: MainFrameServices = {
   readNoticeList: readNoticeListPreference,
   toast: showToast,
   now: Date.now,
-  showIndexAlert,
-  checkAppVersion,
+  // The pop-ups come after the first frame; their code loads then, not before the home page.
+  showIndexAlert: () => import('./startupPopups.tsx').then((m) => m.showIndexAlert()),
+  checkAppVersion: (nav) => import('./startupPopups.tsx').then((m) => m.checkAppVersion(nav)),
   syncDownloads: syncDownloadStatuses,
   showSystemBars: showSystemBarsEdgeToEdge,
 };

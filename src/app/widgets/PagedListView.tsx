@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from './EmptyStateView.tsx';
 import { LoadingIndicatorView } from './LoadingIndicatorView.tsx';
 import { PagedListErrorView } from './PagedListErrorView.tsx';
 import { PagedListLoadingMoreView } from './PagedListLoadingMoreView.tsx';
 import { PagedListPageErrorView } from './PagedListPageErrorView.tsx';
-import { CircularSpinner } from './CircularSpinner.tsx';
-import { themeColour } from './themeColours.ts';
+import { PullIndicator, usePullToRefresh } from './pullToRefresh.tsx';
 import './pagedList.css';
 
 export interface PagedListViewProps<T> {
@@ -28,10 +27,6 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   className?: string;
 }
-
-/** How far the list is pulled before letting go refreshes it, in CSS pixels. */
-export const PULL_TRIGGER = 64;
-const PULL_MAX = 96;
 
 /**
  * A list that loads page by page: the first page when it is shown, the next when its end comes near,
@@ -79,13 +74,7 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
 
   return (
     <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} data-status={status}>
-      {refreshable && (
-        <div className="paged-list-pull" style={{ height: pull.offset, opacity: Math.min(1, pull.offset / PULL_TRIGGER) }} aria-hidden={pull.offset === 0 && !pull.refreshing}>
-          <span className="paged-list-pull-ball" style={{ transform: `rotate(${pull.offset * 4}deg)` }}>
-            <CircularSpinner size={20} stroke={2.5} color={themeColour(1)} />
-          </span>
-        </div>
-      )}
+      {refreshable && <PullIndicator offset={pull.offset} refreshing={pull.refreshing} />}
       {header}
       {body}
       {status === 'ongoing' && controller.loadingKey !== null && <PagedListLoadingMoreView />}
@@ -96,68 +85,3 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
 }
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
-
-/**
- * Pull to refresh on touch screens: pulling down while the list is at its top shows the indicator; letting
- * go past the trigger refreshes. Touch events, not pointer events, because the browser cancels a pointer
- * as soon as it takes over a vertical pan.
- */
-export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled: boolean, refresh: () => void | Promise<unknown>) {
-  const [offset, setOffset] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !enabled) return;
-    let startY: number | null = null;
-    let current = 0;
-    const onStart = (e: TouchEvent) => {
-      startY = el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
-      current = 0;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
-      if (dy <= 0 || el.scrollTop > 0) {
-        if (current !== 0) setOffset((current = 0));
-        return;
-      }
-      // Resistance: the indicator follows at half the finger's speed, up to its maximum.
-      current = Math.min(PULL_MAX, dy / 2);
-      setOffset(current);
-      if (e.cancelable) e.preventDefault();
-    };
-    const onEnd = () => {
-      if (startY === null) return;
-      startY = null;
-      if (current >= PULL_TRIGGER) {
-        setRefreshing(true);
-        setOffset(PULL_TRIGGER * 0.75);
-        Promise.resolve()
-          .then(() => refreshRef.current())
-          .catch(() => undefined)
-          .finally(() => {
-            setRefreshing(false);
-            setOffset(0);
-          });
-      } else {
-        setOffset(0);
-      }
-      current = 0;
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, [ref, enabled]);
-
-  return { offset, refreshing };
-}
