@@ -35,28 +35,45 @@ export function setLocalFileSource(next: LocalFileSource): void {
   source = next;
 }
 
+/**
+ * Views showing the same file share one object URL while any of them shows it: forty cover cards with
+ * the configured loading picture then decode it once, not forty times. The last view to go revokes it,
+ * so a file written again later is read afresh.
+ */
+interface SharedUrl {
+  users: number;
+  url: Promise<string | null>;
+}
+const shared = new Map<string, SharedUrl>();
+
+function acquire(path: string): SharedUrl {
+  let entry = shared.get(path);
+  if (!entry) {
+    entry = { users: 0, url: source.objectUrl(path).catch(() => null) };
+    shared.set(path, entry);
+  }
+  entry.users++;
+  return entry;
+}
+
+function release(path: string, entry: SharedUrl): void {
+  if (--entry.users > 0) return;
+  if (shared.get(path) === entry) shared.delete(path);
+  void entry.url.then((u) => u && URL.revokeObjectURL(u));
+}
+
 /** An object URL of a file of the app's storage while the view shows it. */
 export function useLocalFileUrl(path: string | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!path) return;
     let alive = true;
-    let made: string | null = null;
-    source
-      .objectUrl(path)
-      .then(
-        (u) => {
-          made = u;
-          if (alive) setUrl(u);
-          else if (u) URL.revokeObjectURL(u);
-        },
-        () => alive && setUrl(null),
-      );
+    const entry = acquire(path);
+    void entry.url.then((u) => alive && setUrl(u));
     return () => {
       alive = false;
-      if (made) URL.revokeObjectURL(made);
+      release(path, entry);
     };
   }, [path]);
   return path ? url : null;
 }
-
