@@ -12,6 +12,8 @@ import { MainFramePage } from '../home/MainFramePage.tsx';
 import { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from '../downloads/downloadListControllers.ts';
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
+import { AdvertWebViewController } from '../adverts/AdvertWebViewController.ts';
+import { AdvertWebViewPage } from '../adverts/AdvertWebViewPage.tsx';
 import { UserInfoController } from '../api/UserInfoController.ts';
 
 function route<A = unknown>(
@@ -39,7 +41,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new MyDownloadsController());
       s.put(new UserInfoController());
     }),
-    route('/advertWebView', 'slide', 'AdvertWebViewPage'),
+    route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args))),
     route('/search', 'slide', 'SearchPage'),
     route('/login', 'slide', 'LoginPage'),
     route('/settings', 'slide', 'SettingsPage'),
