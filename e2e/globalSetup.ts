@@ -23,7 +23,11 @@ export async function setup(project: TestProject): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not bind');
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  // The shared server starts without a start advert, so each page load goes straight to the main frame;
+  // the start-up's own tests run a server of their own with the sample's start advert.
+  await fetch(`${baseUrl}/__test/variant`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'advert.1', value: [] }) });
+  project.provide('baseUrl', baseUrl);
 }
 
 export async function teardown(): Promise<void> {
