@@ -23,11 +23,16 @@ export async function setup(project: TestProject): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not bind');
-  const origin = `http://127.0.0.1:${address.port}`;
-  // The main frame shows the service's pinned notice over whatever page is on top; the shared server has
-  // none, so pages opened by a link stay on top. The pop-ups' own tests run a server of their own.
-  await fetch(`${origin}/__test/variant`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'top_notice', value: 'none' }) });
-  project.provide('baseUrl', origin);
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  // The shared server starts without a start advert, so each page load goes straight to the main frame;
+  // the start-up's own tests run a server of their own with the sample's start advert. Nor does it pin a
+  // notice, which the main frame would show over whatever page is on top; the pop-ups' tests have their
+  // own server too.
+  const variant = (name: string, value: unknown) =>
+    fetch(`${baseUrl}/__test/variant`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name, value }) });
+  await variant('advert.1', []);
+  await variant('top_notice', 'none');
+  project.provide('baseUrl', baseUrl);
 }
 
 export async function teardown(): Promise<void> {

@@ -51,7 +51,9 @@ describe('start-up and the route table', () => {
           await waitForTop(page, route);
           const got = await stack(page);
           if (JSON.stringify(got) !== JSON.stringify(['/index', route])) failures.push(`${route}: ${got.join(' > ')}`);
-          if (!(await page.locator('.nav-page[data-state="top"] .placeholder-route').textContent())?.includes(route)) failures.push(`${route}: no name shown`);
+          // Pages still to be built show their route's name; built ones show themselves.
+          const placeholder = page.locator('.nav-page[data-state="top"] .placeholder-route');
+          if ((await placeholder.count()) && !(await placeholder.textContent())?.includes(route)) failures.push(`${route}: no name shown`);
           if (page.url().split('#')[1] !== hash.slice(1)) failures.push(`${route}: url ${page.url()}`);
           if (errors.length) failures.push(`${route}: ${errors.join('; ')}`);
           await page.close();

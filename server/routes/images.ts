@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml } from '../html.ts';
 import { findVideo } from '../data/catalogue.ts';
-import { advertById } from '../data/adverts.ts';
+import { advertById, defaultAdverts } from '../data/adverts.ts';
 import { originOf } from '../envelope.ts';
 
 /**
@@ -84,7 +84,10 @@ export function registerImages(app: FastifyInstance): void {
   });
   app.get<{ Params: { id: string } }>('/img/advert/:id', (request, reply) => {
     const a = advertById(originOf(request), Number.parseInt(request.params.id, 10));
-    return a ? sendSvg(reply, picture(750, 380, a.id, a.name || '精彩推荐', '广告')) : notFound(reply);
+    if (!a) return notFound(reply);
+    // Start adverts fill a phone screen; the others are banners.
+    const start = (defaultAdverts(originOf(request))[1] ?? []).some((s) => s.id === a.id);
+    return sendSvg(reply, start ? picture(750, 1624, a.id, a.name || '精彩推荐', '广告') : picture(750, 380, a.id, a.name || '精彩推荐', '广告'));
   });
   app.get<{ Params: { n: string }; Querystring: { size?: string } }>('/img/avatar/:n', (request, reply) => {
     const n = Number.parseInt(request.params.n, 10);

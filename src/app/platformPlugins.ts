@@ -4,7 +4,7 @@ import { installWebDownloader } from '../platform/downloader.web.ts';
 import { isDemoMode, setting } from '../platform/settings.ts';
 import { callAppHandler } from '../platform/methodChannel.ts';
 import { overlayStore, showOverlay } from './overlayHost.tsx';
-import { registerTestHook } from './testHooks.ts';
+import { registerTestHook, testHooksEnabled } from './testHooks.ts';
 
 const ADVERT_GROUP = '_advert';
 
@@ -18,6 +18,8 @@ export function installWebPlugins(): void {
       return () => overlayStore.closeItem(id);
     },
   });
+  // Browser tests may set the simulated SDK up before the start-up asks it anything.
+  if (testHooksEnabled) Object.assign(adverts.state, (window as unknown as { __tovaluTestInit?: { advertSdk?: object } }).__tovaluTestInit?.advertSdk ?? {});
   const analytics = installWebAnalytics(setting('VITE_ANALYTICS_COLLECTOR'));
   const downloader = installWebDownloader();
 

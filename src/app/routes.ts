@@ -12,6 +12,12 @@ import { MainFramePage } from '../home/MainFramePage.tsx';
 import { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from '../downloads/downloadListControllers.ts';
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
+import { SettingsController } from '../mine/SettingsController.ts';
+import { VipPurchaseController } from '../account/VipPurchaseController.ts';
+import { ProfileEditController } from '../account/ProfileEditController.ts';
+import { DownloadManageController, DownloadingPageController, MyDownloadsPageController } from '../downloads/downloadPageControllers.ts';
+import { AdvertWebViewController } from '../adverts/AdvertWebViewController.ts';
+import { AdvertWebViewPage } from '../adverts/AdvertWebViewPage.tsx';
 import { UserInfoController } from '../api/UserInfoController.ts';
 import { RecentPlaysController } from '../home/RecentPlaysController.ts';
 import { MainFrameController } from '../home/MainFrameController.ts';
@@ -45,10 +51,10 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new UserInfoController());
       s.put(new LaunchHookController());
     }),
-    route('/advertWebView', 'slide', 'AdvertWebViewPage'),
+    route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args))),
     route('/search', 'slide', 'SearchPage'),
     route('/login', 'slide', 'LoginPage'),
-    route('/settings', 'slide', 'SettingsPage'),
+    route('/settings', 'slide', 'SettingsPage', (s) => void s.put(new SettingsController())),
     route('/reg', 'slide', 'RegisterPage'),
     route('/forgetPassword', 'slide', 'ForgotPasswordPage'),
     route('/changePassword', 'slide', 'ChangePasswordPage'),
@@ -62,15 +68,15 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/recharge', 'slide', 'RechargePage'),
     route('/payWebViewPage', 'slide', 'PayWebViewPage'),
     route('/tradeRecord', 'slide', 'TradeRecordPage'),
-    route('/vip', 'slide', 'VipCentrePage'),
+    route('/vip', 'slide', 'VipCentrePage', (s) => void s.put(new VipPurchaseController())),
     route<VideoDetailArgs>('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
     route('/pushScreenSearch', 'slide', 'CastSearchPage'),
-    route('/download', 'slide', 'MyDownloadsPage'),
-    route('/downloadTask', 'slide', 'DownloadingPage'),
-    route('/downloadSection', 'slide', 'DownloadManagePage'),
+    route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
+    route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),
+    route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController())),
     route('/indexRecommendVideoList', 'slide', 'RecommendVideoListPage'),
-    route('/mineInfoEdit', 'slide', 'ProfilePage'),
+    route('/mineInfoEdit', 'slide', 'ProfilePage', (s) => void s.put(new ProfileEditController())),
     route('/responsibility', 'slide', 'DisclaimerPage'),
     route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),
     route('/find', 'slide', 'WebViewPage'),

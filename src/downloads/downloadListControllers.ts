@@ -5,26 +5,25 @@ import { listDownloadSections, type DownloadSectionRow } from '../data/downloads
 import { DownloadVideoDao } from '../data/downloads/DownloadVideoDao.ts';
 import { loadDownloadTasks, type DownloadTask } from './downloaderPlugin.ts';
 
-/** The download sections, newest first; registered by the main frame and living as long as it. */
-export class DownloadTaskController extends Controller {
-  sections: DownloadSectionRow[] = [];
+/** A list read whole from the database, with the time of its last reload; a failed read leaves it as it was. */
+abstract class StoredListController<T> extends Controller {
+  items: T[] = [];
   refreshTime = Date.now();
 
-  constructor() {
+  constructor(private readonly read: () => Promise<T[]>) {
     super();
-    makeObservable(this, { sections: observableRef, refreshTime: observable });
+    makeObservable(this, { items: observableRef, refreshTime: observable });
   }
 
   override onReady(): void {
     void this.reload();
   }
 
-  /** A failed read leaves the list as it was. */
   async reload(): Promise<void> {
     try {
-      const rows = await listDownloadSections();
+      const rows = await this.read();
       runInAction(() => {
-        this.sections = rows;
+        this.items = rows;
         this.refreshTime = Date.now();
       });
     } catch (e) {
@@ -33,30 +32,25 @@ export class DownloadTaskController extends Controller {
   }
 }
 
-/** The downloaded videos. */
-export class MyDownloadsController extends Controller {
-  videos: Record<string, unknown>[] = [];
-  refreshTime = Date.now();
-
+/** The download sections, newest first; registered by the main frame and living as long as it. */
+export class DownloadTaskController extends StoredListController<DownloadSectionRow> {
   constructor() {
-    super();
-    makeObservable(this, { videos: observableRef, refreshTime: observable });
+    super(listDownloadSections);
   }
 
-  override onReady(): void {
-    void this.reload();
+  get sections(): DownloadSectionRow[] {
+    return this.items;
+  }
+}
+
+/** The downloaded videos. */
+export class MyDownloadsController extends StoredListController<Record<string, unknown>> {
+  constructor() {
+    super(() => DownloadVideoDao.listDownloadedVideos());
   }
 
-  async reload(): Promise<void> {
-    try {
-      const rows = await DownloadVideoDao.listDownloadedVideos();
-      runInAction(() => {
-        this.videos = rows;
-        this.refreshTime = Date.now();
-      });
-    } catch (e) {
-      debugLog('error', e);
-    }
+  get videos(): Record<string, unknown>[] {
+    return this.items;
   }
 }
 

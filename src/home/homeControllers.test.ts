@@ -5,16 +5,20 @@ import { HomeNavErrorController, HomeNavLoadingController, HomeNavTabsController
 import { ContinueWatchingController } from './ContinueWatchingController.ts';
 import { RecentPlaysController } from './RecentPlaysController.ts';
 import { formatRemarks } from './VideoCoverCard.tsx';
-import { failed, installFakeApi, ok, removeFakeApi, type FakeApi } from './testing/fakeApi.ts';
+import { installFakeApi, type FakeApi } from '../api/testing/fakeApi.ts';
+import type { ReplyMap } from '../api/apiClient.ts';
 
 let api: FakeApi;
 beforeAll(async () => {
   api = await installFakeApi();
 });
-afterAll(removeFakeApi);
+afterAll(() => api.uninstall());
+
+const ok = (data: unknown): ReplyMap => ({ code: 1, msg: 'ok', data });
+const failed = (code = 0, msg = '服务异常'): ReplyMap => ({ code, msg, data: null });
 beforeEach(() => {
   api.routes.clear();
-  api.log.length = 0;
+  api.calls.length = 0;
 });
 
 /** Lets the ready steps and the replies they wait for run. */
@@ -36,8 +40,8 @@ describe('featured tab: banners and sections', () => {
     await settle();
     expect([c.banners.length, c.sections.length]).toEqual([bannerCount, sectionCount]);
     // Both were asked for, whatever the other answered.
-    expect(api.log.map((r) => r.path).sort()).toEqual(['/advert', '/index_video']);
-    expect(api.log.find((r) => r.path === '/advert')?.params).toEqual({ position: 2 });
+    expect(api.calls.map((r) => r.path).sort()).toEqual(['/advert', '/index_video']);
+    expect(api.calls.find((r) => r.path === '/advert')?.params).toMatchObject({ position: 2 });
   });
 
   test('a refresh that fails keeps what was shown; one that answers replaces it', async () => {
@@ -114,20 +118,20 @@ describe('navigation tabs', () => {
       loadAppConfig: async () => void order.push('config'),
     });
     await settle();
-    api.log.length = 0;
+    api.calls.length = 0;
     api.routes.set('/nav', ok(serverTabs));
     await error.retryHomeNav();
     await settle();
     expect(order).toEqual(['address', 'session', 'config']);
-    expect(api.log.map((r) => r.path)).toEqual(['/nav']);
+    expect(api.calls.map((r) => r.path)).toEqual(['/nav']);
     expect(error.shown).toBe(false);
 
     const broken = homeScope({ findBaseAddress: () => Promise.reject(new Error('no server')) });
     await settle();
-    api.log.length = 0;
+    api.calls.length = 0;
     await broken.error.retryHomeNav();
     await settle();
-    expect(api.log).toEqual([]);
+    expect(api.calls).toEqual([]);
   });
 
   test('"more" of a type switches to the first tab of that type; an unknown type does nothing', async () => {

@@ -2,13 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import type { ReactElement } from 'react';
 import { AppNavigator, type NavEntry } from '../platform/navigator/navigator.ts';
 import { checkAppVersion, isNewerVersion } from './startupPopups.tsx';
-import { failed, installFakeApi, ok, removeFakeApi, type FakeApi } from './testing/fakeApi.ts';
+import { installFakeApi, type FakeApi } from '../api/testing/fakeApi.ts';
+import type { ReplyMap } from '../api/apiClient.ts';
 
 let api: FakeApi;
 beforeAll(async () => {
   api = await installFakeApi();
 });
-afterAll(removeFakeApi);
+afterAll(() => api.uninstall());
+
+const ok = (data: unknown): ReplyMap => ({ code: 1, msg: 'ok', data });
+const failed = (code = 0, msg = '服务异常'): ReplyMap => ({ code, msg, data: null });
 
 describe('isNewerVersion', () => {
   test.each([
@@ -48,7 +52,7 @@ describe('the version check and the notice after it', () => {
   let nav: AppNavigator;
   beforeEach(() => {
     nav = new AppNavigator([]);
-    api.log.length = 0;
+    api.calls.length = 0;
     api.routes.clear();
     api.routes.set('/top_notice', notice);
   });
@@ -63,8 +67,8 @@ describe('the version check and the notice after it', () => {
     await checkAppVersion(nav, () => '1.2.3');
     await vi.waitFor(() => expect(popups(nav)).toHaveLength(1));
     expect(popups(nav)[0].props).toMatchObject({ title: '公告', content: '简介', hideDetail: false });
-    expect(api.log.map((r) => r.path)).toEqual(['/version', '/top_notice']);
-    expect(api.log[0].params).toEqual({ type: 'android' });
+    expect(api.calls.map((r) => r.path)).toEqual(['/version', '/top_notice']);
+    expect(api.calls[0].params).toMatchObject({ type: 'android' });
   });
 
   test('a newer version asks first; "暂不更新" closes it and the notice follows', async () => {
@@ -72,7 +76,7 @@ describe('the version check and the notice after it', () => {
     await checkAppVersion(nav, () => '1.2.3');
     const [upgrade] = popups(nav);
     expect(upgrade.props).toMatchObject({ title: '发现新版本', content: '修复问题', forceUpdate: false, hideClose: false });
-    expect(api.log.map((r) => r.path)).toEqual(['/version']);
+    expect(api.calls.map((r) => r.path)).toEqual(['/version']);
     (upgrade.props.onLater as () => void)();
     await vi.waitFor(() => expect(popups(nav).map((p) => p.props.title)).toEqual(['公告']));
   });
@@ -85,7 +89,7 @@ describe('the version check and the notice after it', () => {
     expect(upgrade.entry.options).toMatchObject({ backDismissible: false, barrierDismissible: false });
     expect(nav.systemBack()).toBe('consumed');
     expect(popups(nav)).toHaveLength(1);
-    expect(api.log.map((r) => r.path)).toEqual(['/version']);
+    expect(api.calls.map((r) => r.path)).toEqual(['/version']);
   });
 
   test.each([
@@ -96,7 +100,7 @@ describe('the version check and the notice after it', () => {
     await checkAppVersion(name === 'no navigator yet' ? null : nav, () => '1.2.3');
     await Promise.resolve();
     expect(popups(nav)).toEqual([]);
-    expect(api.log.map((r) => r.path)).toEqual(paths);
+    expect(api.calls.map((r) => r.path)).toEqual(paths);
   });
 
   test.each([
@@ -108,7 +112,7 @@ describe('the version check and the notice after it', () => {
     api.routes.set('/version', version('1.2.3'));
     api.routes.set('/top_notice', reply);
     await checkAppVersion(nav, () => '1.2.3');
-    await vi.waitFor(() => expect(api.log.map((r) => r.path)).toContain('/top_notice'));
+    await vi.waitFor(() => expect(api.calls.map((r) => r.path)).toContain('/top_notice'));
     await new Promise((r) => setTimeout(r, 0));
     expect(popups(nav)).toHaveLength(count);
     if (count) expect(popups(nav)[0].props.hideDetail).toBe(true);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isLaunchableUrl, launchUrl, UrlRefusedError } from './urlLauncher.ts';
+import { isHandableAppUrl, isLaunchableUrl, launchUrl, UrlRefusedError } from './urlLauncher.ts';
 import { launchExternalUrl, LAUNCH_FAILED_TEXT } from '../app/launchExternalUrl.ts';
 import { closeOverlayGroup, overlayStore } from '../app/overlayHost.tsx';
 
@@ -73,5 +73,25 @@ describe('launchExternalUrl', () => {
     });
     await expect(launchExternalUrl('https://example.com')).resolves.toBeUndefined();
     expect(toastText()).toBe(LAUNCH_FAILED_TEXT);
+  });
+});
+
+describe('links handed to the system', () => {
+  it.each([
+    ['weixin://wap/pay?prepayid=1', true],
+    ['alipays://platformapi/startapp', true],
+    ['https://example.com', false],
+    ['http://example.com', false],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['blob:https://example.com/1', false],
+    ['file:///etc/passwd', false],
+    ['about:blank', false],
+    ['vbscript:msgbox', false],
+    ['not a url', false],
+    ['', false],
+  ])('%s → %s', (url, ok) => {
+    expect(isHandableAppUrl(url)).toBe(ok);
   });
 });

@@ -44,3 +44,28 @@ export async function launchUrl(address: string): Promise<void> {
   }
   window.open(new URL(address.trim()).href, '_blank', 'noopener,noreferrer');
 }
+
+/** Schemes that run code or reach local data: never handed anywhere. */
+const NEVER_HANDED = new Set(['javascript:', 'data:', 'blob:', 'file:', 'about:', 'vbscript:']);
+
+/** Whether a web page's link to another app (a payment app, say) may be handed to the browser. */
+export function isHandableAppUrl(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (NEVER_HANDED.has(url.protocol)) return false;
+  return /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) && url.protocol !== 'http:' && url.protocol !== 'https:';
+}
+
+/** Hands a link of another app's scheme to the browser, which asks the system to open it. */
+export function handToSystem(address: string): boolean {
+  if (!isHandableAppUrl(address)) {
+    debugLog('url refused', loggableUrl(address));
+    return false;
+  }
+  window.location.assign(new URL(address.trim()).href);
+  return true;
+}

@@ -10,6 +10,7 @@ import { buildThemedAssetImage } from '../widgets/buildThemedAssetImage.tsx';
 import { assetNames, assetUrl } from '../widgets/assetImages.ts';
 import { localFileSource, MemoryLocalFileSource } from '../widgets/localFileSource.ts';
 import { appFileStore } from '../../platform/files/index.ts';
+import { AdvertGallery } from './AdvertGallery.tsx';
 import { showConfirmDialog } from '../widgets/showConfirmDialog.tsx';
 import { showPopup } from '../widgets/showPopup.tsx';
 import { AlertPopup } from '../widgets/AlertPopup.tsx';
@@ -182,6 +183,9 @@ export const GalleryPage = observer(function GalleryPage() {
           </div>
         </Section>
 
+        <Section name="adverts" title="adverts">
+          <AdvertGallery />
+        </Section>
         <Section name="actions" title="dialogs, popups, sheet">
           <div className="gallery-buttons">
             <button type="button" data-open="confirm-clear" onClick={() => void showConfirmDialog('确定要清空我的收藏吗', nav, { cancelText: '再想想', confirmText: '清空', onConfirm: (close) => { showToast('已清空'); close(); } })}>确认框</button>

@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { PopupCard } from './AlertPopup.tsx';
-import { buildThemedAssetImage } from './buildThemedAssetImage.tsx';
-import { dw } from './designLength.ts';
-import { themeColour } from './themeColours.ts';
+import { PopupFrame } from './AlertPopup.tsx';
 import './dialogs.css';
 
 export interface UpgradePopupProps {
@@ -24,30 +21,16 @@ export interface UpgradePopupProps {
 /** The new-version popup: the card overlaps the lower part of its picture. */
 export const UpgradePopup = observer(function UpgradePopup({ title, content, image, onUpdate, onLater, onClose, forceUpdate, hideClose, close }: UpgradePopupProps) {
   return (
-    <div className="popup" role="dialog" aria-modal="true" aria-label={title}>
-      <div className="popup-box popup-box-upgrade">
-        <div className="popup-image">{image}</div>
-        <PopupCard title={title} content={content}>
-          <button
-            type="button"
-            className="popup-main-button ts12"
-            style={{ background: themeColour(1), marginBottom: dw(forceUpdate ? 30 : 15) }}
-            onClick={onUpdate}
-          >
-            立即更新
-          </button>
-          {!forceUpdate && (
-            <button type="button" className="popup-second ts9" style={{ color: themeColour(10, 0.45) }} onClick={onLater ?? close}>
-              暂不更新
-            </button>
-          )}
-        </PopupCard>
-      </div>
-      {!hideClose && (
-        <button type="button" className="popup-close" aria-label="关闭" onClick={onClose ?? close}>
-          {buildThemedAssetImage('images/alert_close.png', { width: dw(36), height: dw(36) })}
-        </button>
-      )}
-    </div>
+    <PopupFrame
+      title={title}
+      content={content}
+      image={image}
+      boxClassName="popup-box-upgrade"
+      mainLabel="立即更新"
+      onMain={onUpdate}
+      secondLabel="暂不更新"
+      onSecond={forceUpdate ? undefined : (onLater ?? close)}
+      onClose={hideClose ? undefined : (onClose ?? close)}
+    />
   );
 });
