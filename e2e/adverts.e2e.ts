@@ -30,7 +30,8 @@ describe('adverts of the simulated SDK', () => {
     expect(await page.locator('[data-advert-state]').textContent()).toBe('SDK 可用（demo）');
     await page.locator('[data-gallery="adverts"]').scrollIntoViewIfNeeded();
     await expect.poll(() => events(page)).toEqual(expect.arrayContaining(['native:onShow', 'splash:onShow']));
-    await page.locator('[data-advert="native"]').first().click();
+    // The main frame below has native banners of its own: click the gallery's.
+    await page.locator('[data-gallery="adverts"] [data-advert="native"]').first().click();
 
     await page.locator('[data-advert-button="interstitial"]').click();
     await page.locator('[data-advert="interstitial"]').waitFor();
@@ -44,7 +45,7 @@ describe('adverts of the simulated SDK', () => {
       .toEqual(expect.arrayContaining(['native:onClick', 'interstitial:onShow', 'interstitial:onClose', 'reward:onShow', 'reward:reward:true', 'reward:onClose']));
 
     // Closing the SDK banner takes it out of its list.
-    await page.locator('.advert-banner [aria-label="关闭广告"]').click();
+    await page.locator('[data-gallery="adverts"] .advert-banner [aria-label="关闭广告"]').click();
     await expect.poll(() => events(page)).toContain('banner:removed');
     const sent = await page.evaluate(() => (window as unknown as { __tovaluTest: Harness }).__tovaluTest.analytics.calls.map((c) => c.args?.event).filter(Boolean));
     expect(sent).toEqual(expect.arrayContaining(['zq_advert_apply_banner_demo', 'zq_advert_show_banner_demo']));

@@ -14,7 +14,11 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
-beforeEach(() => server.reset());
+// No pinned notice: the main frame would show it over itself, and these tests wait for the frame on top.
+beforeEach(async () => {
+  await server.reset();
+  await server.control('variant', { name: 'top_notice', value: 'none' });
+});
 
 const topRoute = (page: Page) => page.locator('.nav-page[data-state="top"]').getAttribute('data-route');
 const stack = (page: Page) => page.locator('.nav-root > .nav-page:not(.nav-exit)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
