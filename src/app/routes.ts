@@ -13,6 +13,12 @@ import { DownloadTaskController, DownloadVideoListController, MyDownloadsControl
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
 import { UserInfoController } from '../api/UserInfoController.ts';
+import { RecommendVideoListController } from '../home/recommend/RecommendVideoListController.ts';
+import { RankingController } from '../home/ranking/RankingController.ts';
+
+// Pages outside the start-up road load with their own chunk, so the first screen stays small.
+const SearchPage = lazy(() => import('../home/search/SearchPage.tsx'));
+const RecommendVideoListPage = lazy(() => import('../home/recommend/RecommendVideoListPage.tsx'));
 
 function route<A = unknown>(
   name: string,
@@ -40,7 +46,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new UserInfoController());
     }),
     route('/advertWebView', 'slide', 'AdvertWebViewPage'),
-    route('/search', 'slide', 'SearchPage'),
+    route('/search', 'slide', SearchPage),
     route('/login', 'slide', 'LoginPage'),
     route('/settings', 'slide', 'SettingsPage'),
     route('/reg', 'slide', 'RegisterPage'),
@@ -63,7 +69,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/download', 'slide', 'MyDownloadsPage'),
     route('/downloadTask', 'slide', 'DownloadingPage'),
     route('/downloadSection', 'slide', 'DownloadManagePage'),
-    route('/indexRecommendVideoList', 'slide', 'RecommendVideoListPage'),
+    route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args))),
     route('/mineInfoEdit', 'slide', 'ProfilePage'),
     route('/responsibility', 'slide', 'DisclaimerPage'),
     route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),
@@ -76,6 +82,16 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     const Gallery = lazy(() => import('./gallery/GalleryPage.tsx'));
     const GalleryRoute = () => createElement(Suspense, { fallback: null }, createElement(Gallery));
     routes.push(route('/__gallery', 'slide', GalleryRoute) as RouteDefinition<never>);
+    // The ranking tab and one category tab on their own, for trying them before the main frame has tabs.
+    const RankingDev = lazy(() => import('../home/devPages/DiscoveryDevPages.tsx').then((m) => ({ default: m.RankingDevPage })));
+    const CategoryDev = lazy(() => import('../home/devPages/DiscoveryDevPages.tsx').then((m) => ({ default: m.CategoryDevPage })));
+    routes.push(route('/__ranking', 'slide', RankingDev, (s) => void s.put(new RankingController())) as RouteDefinition<never>);
+    routes.push(
+      route<{ tid: number }>('/__category', 'slide', CategoryDev, undefined, {
+        toQuery: (a) => ({ tid: String(a.tid) }),
+        fromQuery: (q) => (/^\d{1,6}$/.test(q.get('tid') ?? '') ? { tid: Number(q.get('tid')) } : undefined),
+      }) as unknown as RouteDefinition<never>,
+    );
   }
   return routes;
 }
