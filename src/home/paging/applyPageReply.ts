@@ -29,7 +29,8 @@ export function applyPageReply<T>(request: PageRequest<T>, reply: unknown, optio
   const items = data as T[];
   const cap = options.cap ?? 0;
   const loadedBefore = limit > 0 ? (page - 1) * limit : 0;
-  if (cap > 0 && cap < loadedBefore + items.length) {
+  // A page that reaches the cap exactly is the last too: asking for one more would only bring records to cut.
+  if (cap > 0 && cap <= loadedBefore + items.length) {
     request.appendLast(items.slice(0, Math.max(0, cap - loadedBefore)));
     return;
   }
