@@ -243,7 +243,7 @@ describe('featured tab', () => {
 
     await sections.nth(1).locator('.home-section-more-link').click();
     await expect.poll(() => frame(page).locator('.home-nav-tab[aria-selected="true"]').innerText()).toBe('电影');
-    await frame(page).locator('.home-nav-page[data-type-id="1"] .category-tab-placeholder').waitFor();
+    await frame(page).locator('.home-nav-page[data-type-id="1"] [data-page="CategoryListPage"]').waitFor();
     await frame(page).locator('.home-nav-tab', { hasText: '精选' }).click();
     await expect.poll(() => frame(page).locator('.home-nav-tab[aria-selected="true"]').innerText()).toBe('精选');
 

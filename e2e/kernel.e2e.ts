@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
 
 const START_ROUTES = ['/splash', '/startImg', '/startAdvertSdk', '/index'];
+const BUILT_PAGES: Record<string, string> = { '/search': 'SearchPage', '/indexRecommendVideoList': 'RecommendVideoListPage' };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',
   '/noticeDetail', '/leaveMsgList', '/leaveMsgDetail', '/submitLeaveMsg', '/collectionList', '/recharge', '/payWebViewPage',
@@ -51,9 +52,17 @@ describe('start-up and the route table', () => {
           await waitForTop(page, route);
           const got = await stack(page);
           if (JSON.stringify(got) !== JSON.stringify(['/index', route])) failures.push(`${route}: ${got.join(' > ')}`);
-          // Pages still to be built show their route's name; built ones show themselves.
-          const placeholder = page.locator('.nav-page[data-state="top"] .placeholder-route');
-          if ((await placeholder.count()) && !(await placeholder.textContent())?.includes(route)) failures.push(`${route}: no name shown`);
+          // Routes with their real page show it; the others still show their placeholder with the route's name.
+          const built = BUILT_PAGES[route];
+          if (built) {
+            // Its code loads on first use, so the page may come a moment after its route.
+            const shown = await page.locator(`.nav-page[data-state="top"] [data-page="${built}"]`).waitFor({ timeout: 10_000 }).then(() => true, () => false);
+            if (!shown) failures.push(`${route}: no ${built}`);
+          } else {
+            // Pages still to be built show their route's name; other built ones show themselves.
+            const placeholder = page.locator('.nav-page[data-state="top"] .placeholder-route');
+            if ((await placeholder.count()) && !(await placeholder.textContent())?.includes(route)) failures.push(`${route}: no name shown`);
+          }
           if (page.url().split('#')[1] !== hash.slice(1)) failures.push(`${route}: url ${page.url()}`);
           if (errors.length) failures.push(`${route}: ${errors.join('; ')}`);
           await page.close();

@@ -118,6 +118,36 @@ function castHelp(p, step) {
 
 const whiteOnShade = (d) => () => line(32, 32, '#FFFFFF', d, 2);
 
+// A ribbon medal for the first three places: gold, silver, bronze.
+function medal(place) {
+  const [face, rim, ribbon] = [['#FFD54A', '#E8A317', '#FF5A4E'], ['#E3E8EF', '#A9B4C2', '#4E8DFF'], ['#F2B58A', '#C9794A', '#2FBF8F']][place - 1];
+  return svg(28, 35, `
+    <path d="M7 0h14v17l-7 4-7-4z" fill="${ribbon}"/>
+    <path d="M14 0v21" stroke="#fff" stroke-opacity="0.35" stroke-width="2"/>
+    <circle cx="14" cy="23.5" r="10" fill="${rim}"/>
+    <circle cx="14" cy="23.5" r="7.6" fill="${face}"/>
+    <text x="14" y="27.6" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="11.5" font-weight="700" fill="#fff" stroke="${rim}" stroke-width="0.6">${place}</text>`);
+}
+
+function rankingHeader() {
+  return svg(375, 160, `
+    <defs>
+      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2F6BFF"/><stop offset="1" stop-color="#7A4DFF"/></linearGradient>
+      <linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.22"/></linearGradient>
+    </defs>
+    <rect width="375" height="160" fill="url(#g)"/>
+    <circle cx="330" cy="28" r="70" fill="#fff" opacity="0.08"/>
+    <circle cx="360" cy="110" r="44" fill="#fff" opacity="0.06"/>
+    <g transform="translate(262 26)" opacity="0.9">
+      <path d="M10 4h40v14a20 20 0 0 1-40 0z" fill="#FFD54A"/>
+      <path d="M10 8H2v6a10 10 0 0 0 10 10M50 8h8v6a10 10 0 0 1-10 10" fill="none" stroke="#FFD54A" stroke-width="3"/>
+      <path d="M26 38h8v10h-8zM18 48h24v6H18z" fill="#FFC02E"/>
+    </g>
+    <text x="20" y="60" font-family="Noto Sans CJK SC, sans-serif" font-size="30" font-weight="700" fill="#fff">排行榜</text>
+    <text x="20" y="84" font-family="Noto Sans CJK SC, sans-serif" font-size="13" fill="#fff" fill-opacity="0.75">大家都在看的好片</text>
+    <rect width="375" height="160" fill="url(#s)"/>`);
+}
+
 /** name → { w, h, draw(palette, isDark), themed } ; themed pictures get an images/dark/dark_ variant. */
 export const pictures = {
   'back.png': { w: 16, h: 16, themed: true, draw: (p) => line(16, 16, p.ink, '<path d="M15.5 4 7.5 12l8 8"/>', 2.4) },
@@ -161,4 +191,11 @@ export const pictures = {
   'icon_history.png': { w: 14, h: 14, themed: false, draw: () => line(14, 14, '#FFFFFF', '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>', 2.2) },
   'close.png': { w: 13, h: 13, themed: false, draw: () => line(13, 13, '#FFFFFF', '<path d="m6 6 12 12M18 6 6 18"/>', 2.4) },
   'default_avatar.png': { w: 60, h: 60, themed: false, draw: defaultAvatar },
+  'hot.png': { w: 14, h: 14, themed: false, draw: () => svg(14, 14, '<path d="M12.4 2.5c.6 3.3 3.9 5.2 3.9 9.8A6.3 6.3 0 0 1 10 18.6a6 6 0 0 1-6.3-6c0-3 1.8-4.8 2.9-6.1.3 1.9 1.2 3 2.3 3.3-.2-3 1.3-5.6 3.5-7.3z" fill="#FF5A2E"/><path d="M10.2 11.2c.3 1.7 2.3 2.5 2.3 4.4a2.5 2.5 0 0 1-5 .1c0-1.6 1.4-2.5 2.7-4.5z" fill="#FFC247"/>', '0 0 20 20') },
+  'search_play.png': { w: 15, h: 15, themed: false, draw: () => svg(15, 15, '<circle cx="12" cy="12" r="10" fill="none" stroke="#0A7AFF" stroke-width="2"/><path d="M10 8.2v7.6l6-3.8z" fill="#0A7AFF"/>', '0 0 24 24') },
+  'ranking_header.png': { w: 375, h: 160, themed: false, draw: rankingHeader },
+  'no1.png': { w: 28, h: 35, themed: false, draw: () => medal(1) },
+  'no2.png': { w: 28, h: 35, themed: false, draw: () => medal(2) },
+  'no3.png': { w: 28, h: 35, themed: false, draw: () => medal(3) },
+  'no_other.png': { w: 28, h: 35, themed: false, draw: () => svg(28, 35, '<path d="M3 0h22v29l-11 6-11-6z" fill="#8E9AAF"/><path d="M3 0h22v3H3z" fill="#000" opacity="0.12"/>') },
 };

@@ -22,6 +22,12 @@ import { UserInfoController } from '../api/UserInfoController.ts';
 import { RecentPlaysController } from '../home/RecentPlaysController.ts';
 import { MainFrameController } from '../home/MainFrameController.ts';
 import { LaunchHookController } from '../home/LaunchHookController.ts';
+import { RecommendVideoListController } from '../home/recommend/RecommendVideoListController.ts';
+import { RankingController } from '../home/ranking/RankingController.ts';
+
+// Pages outside the start-up road load with their own chunk, so the first screen stays small.
+const SearchPage = lazy(() => import('../home/search/SearchPage.tsx'));
+const RecommendVideoListPage = lazy(() => import('../home/recommend/RecommendVideoListPage.tsx'));
 
 function route<A = unknown>(
   name: string,
@@ -52,7 +58,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new LaunchHookController());
     }),
     route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args))),
-    route('/search', 'slide', 'SearchPage'),
+    route('/search', 'slide', SearchPage),
     route('/login', 'slide', 'LoginPage'),
     route('/settings', 'slide', 'SettingsPage', (s) => void s.put(new SettingsController())),
     route('/reg', 'slide', 'RegisterPage'),
@@ -75,7 +81,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
     route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),
     route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController())),
-    route('/indexRecommendVideoList', 'slide', 'RecommendVideoListPage'),
+    route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args))),
     route('/mineInfoEdit', 'slide', 'ProfilePage', (s) => void s.put(new ProfileEditController())),
     route('/responsibility', 'slide', 'DisclaimerPage'),
     route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),
@@ -88,6 +94,16 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     const Gallery = lazy(() => import('./gallery/GalleryPage.tsx'));
     const GalleryRoute = () => createElement(Suspense, { fallback: null }, createElement(Gallery));
     routes.push(route('/__gallery', 'slide', GalleryRoute) as RouteDefinition<never>);
+    // The ranking tab and one category tab on their own, for trying them before the main frame has tabs.
+    const RankingDev = lazy(() => import('../home/devPages/DiscoveryDevPages.tsx').then((m) => ({ default: m.RankingDevPage })));
+    const CategoryDev = lazy(() => import('../home/devPages/DiscoveryDevPages.tsx').then((m) => ({ default: m.CategoryDevPage })));
+    routes.push(route('/__ranking', 'slide', RankingDev, (s) => void s.put(new RankingController())) as RouteDefinition<never>);
+    routes.push(
+      route<{ tid: number }>('/__category', 'slide', CategoryDev, undefined, {
+        toQuery: (a) => ({ tid: String(a.tid) }),
+        fromQuery: (q) => (/^\d{1,6}$/.test(q.get('tid') ?? '') ? { tid: Number(q.get('tid')) } : undefined),
+      }) as unknown as RouteDefinition<never>,
+    );
   }
   return routes;
 }

@@ -17,8 +17,8 @@ function appNavigator() {
 
 describe('route table', () => {
   it('has the 34 routes in order, starting with the start flow', () => {
-    // The widget gallery of development builds is not one of the product's routes.
-    const names = appNavigator().routeNames.filter((n) => n !== '/__gallery');
+    // The development pages (widget gallery, stand-alone tabs) are not among the product's routes.
+    const names = appNavigator().routeNames.filter((n) => !n.startsWith('/__'));
     expect(names).toHaveLength(34);
     expect(new Set(names).size).toBe(34);
     expect(names.slice(0, 4)).toEqual(['/splash', '/startImg', '/startAdvertSdk', '/index']);

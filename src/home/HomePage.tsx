@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useController, useNavigator, useRegisterController } from '../platform/navigator/context.ts';
 import { appConfig } from '../api/appConfig.ts';
 import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
@@ -12,7 +12,7 @@ import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { ContinueWatchingController } from './ContinueWatchingController.ts';
 import { HomeNavErrorController, HomeNavLoadingController, HomeNavTabsController, type NavTab } from './HomeNavTabsController.ts';
 import { FeaturedTabPage } from './FeaturedTabPage.tsx';
-import { CategoryTabPlaceholder } from './CategoryTabPlaceholder.tsx';
+import type { NavTypeRecord } from './category/CategoryListController.ts';
 import './home.css';
 
 export const HOME_NAV_ERROR_TEXT = '网络错误，请点击屏幕重试';
@@ -148,8 +148,16 @@ const HomeNavTabPages = observer(function HomeNavTabPages() {
   );
 });
 
+// A type's filter grid loads with its own chunk when its tab is first shown.
+const CategoryListPage = lazy(() => import('./category/CategoryListPage.tsx').then((m) => ({ default: m.CategoryListPage })));
+
 function NavTabPage({ tab }: { tab: NavTab }) {
-  return tab.type_id === -1 ? <FeaturedTabPage /> : <CategoryTabPlaceholder tab={tab} />;
+  if (tab.type_id === -1) return <FeaturedTabPage />;
+  return (
+    <Suspense fallback={null}>
+      <CategoryListPage navType={tab as NavTypeRecord} tag={`video_list_${tab.type_id}`} />
+    </Suspense>
+  );
 }
 
 const HomeNavLoadingView = observer(function HomeNavLoadingView() {

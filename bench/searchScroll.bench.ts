@@ -1,0 +1,76 @@
+// Scrolls a search result list that paging has grown to 1000 rows from top to bottom, on a phone-sized
+// page with the CPU slowed four times, and reports the frame intervals and long tasks beside the same
+// list with its rows' layout skipping (content-visibility) turned off, in one Chromium run.
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = new URL('./searchScroll/', import.meta.url).pathname;
+const out = mkdtempSync(join(tmpdir(), 'search-scroll-bench-'));
+/** Distance per frame: a brisk fling, so each frame brings new rows into sight. */
+const STEP_PX = 300;
+const P95_LIMIT_MS = 20;
+const LONG_TASK_LIMIT_MS = 50;
+
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+async function main() {
+  await build({ root, base: './', logLevel: 'warn', plugins: [react()], build: { outDir: out, emptyOutDir: true } });
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+  const server = createServer((req, res) => {
+    const url = (req.url ?? '/').split('?')[0];
+    const path = join(out, url === '/' ? 'index.html' : url);
+    let body: Buffer;
+    try {
+      body = readFileSync(path);
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as { port: number }).port;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: process.env.BENCH_GPU === '0' ? ['--disable-gpu'] : ['--enable-unsafe-swiftshader'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e));
+    page.on('crash', () => console.error('page crashed'));
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => 'runScroll' in window);
+    await page.evaluate(() => document.fonts.ready);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
+    const run = (plain: boolean) =>
+      page.evaluate(([p, step]) => (window as unknown as { runScroll(p: boolean, s: number): Promise<{ intervals: number[]; longTasks: number[]; rows: number }> }).runScroll(p as boolean, step as number), [plain, STEP_PX] as const);
+    const results: Record<'optimised' | 'plain', { p95: number; maxLong: number; longCount: number; frames: number; rows: number }> = {} as never;
+    for (const kind of ['optimised', 'plain'] as const) {
+      const r = await run(kind === 'plain');
+      results[kind] = { p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, rows: r.rows };
+    }
+    const f = (x: number) => x.toFixed(1).padStart(7);
+    for (const kind of ['optimised', 'plain'] as const) {
+      const r = results[kind];
+      console.log(`${kind.padEnd(9)}: ${r.rows} rows, ${r.frames} frames, p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks)`);
+    }
+    const o = results.optimised;
+    console.log(`plain/optimised: p95 ${(results.plain.p95 / o.p95).toFixed(2)}×, longest task ${(results.plain.maxLong / Math.max(1, o.maxLong)).toFixed(2)}×`);
+    const ok = o.p95 <= P95_LIMIT_MS && o.maxLong <= LONG_TASK_LIMIT_MS;
+    console.log(`target (p95 ≤ ${P95_LIMIT_MS} ms, no long task over ${LONG_TASK_LIMIT_MS} ms, 4× CPU throttling): ${ok ? 'met' : 'NOT met'}`);
+    if (!ok) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();

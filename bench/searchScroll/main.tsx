@@ -1,0 +1,93 @@
+import { configure } from 'mobx';
+import { createRoot, type Root } from 'react-dom/client';
+import { PagedListView } from '../../src/app/widgets/PagedListView.tsx';
+import { PagingController } from '../../src/app/widgets/PagingController.ts';
+import { attachThemeToDocument } from '../../src/app/theme/ThemeController.ts';
+import { initScreenScaler, scaleToDesignWidth } from '../../src/app/screenScaler.ts';
+import { applyPageReply } from '../../src/home/paging/applyPageReply.ts';
+import { VIDEO_RESULT_ITEM_HEIGHT, VideoResultItem, type VideoRecord } from '../../src/home/recommend/VideoResultItem.tsx';
+import '../../src/app/app.css';
+
+configure({ enforceActions: 'never' });
+attachThemeToDocument();
+initScreenScaler({ width: 375, height: 812 });
+
+const PAGE = 20;
+const TOTAL = 1000;
+const KEYWORD = '海';
+
+/** What "/search" would answer for page `pg`: full pages of 20 up to 1000 records. */
+function searchReply(pg: number) {
+  const from = (pg - 1) * PAGE;
+  const data = Array.from({ length: Math.max(0, Math.min(PAGE, TOTAL - from)) }, (_, i) => {
+    const n = from + i + 1;
+    return {
+      vod_id: n,
+      vod_name: `${n % 3 ? '沙海' : '山海长歌'}第${n}部${n % 5 ? '' : '海上'}`,
+      vod_pic: '',
+      vod_remarks: `更新-${n % 40}`,
+      vod_year: 2020 + (n % 6),
+      vod_area: ['大陆', '香港', '美国'][n % 3],
+      vod_class: '剧情,悬疑',
+      vod_director: '导演甲',
+      vod_actor: '演员甲,演员乙,演员丙,演员丁,演员戊,演员己',
+      vod_player_name: '线路一',
+      vod_player_icon: '',
+    };
+  });
+  return { code: 1, data, limit: PAGE };
+}
+
+let root: Root | null = null;
+const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)));
+
+/**
+ * Grows the result list to 1000 rows page by page, then scrolls it from top to bottom a fixed distance
+ * per frame, recording every frame interval and every long task. `plain` turns off the rows' skipping
+ * of layout and paint while out of sight, which is the list's optimisation.
+ */
+async function runScroll(plain: boolean, stepPx: number): Promise<{ intervals: number[]; longTasks: number[]; rows: number }> {
+  const box = document.getElementById('box')!;
+  document.getElementById('plain-rows')?.remove();
+  if (plain) {
+    const s = document.createElement('style');
+    s.id = 'plain-rows';
+    s.textContent = '.paged-list-row{content-visibility:visible !important}';
+    document.head.appendChild(s);
+  }
+  root?.unmount();
+  root = createRoot(box);
+  const paging = new PagingController<VideoRecord>();
+  paging.addPageRequestListener((pg, request) => queueMicrotask(() => applyPageReply(request, searchReply(pg))));
+  root.render(
+    <PagedListView<VideoRecord>
+      controller={paging}
+      emptyMessage="没有找到相关内容~"
+      estimatedItemHeight={scaleToDesignWidth(VIDEO_RESULT_ITEM_HEIGHT)}
+      itemKey={(r) => String(r.vod_id)}
+      renderItem={(r, i) => <VideoResultItem record={r} index={i} keyword={KEYWORD} />}
+    />,
+  );
+  while (paging.nextPageKey !== null) {
+    paging.requestNextPage();
+    await frame();
+  }
+  for (let i = 0; i < 10; i++) await frame();
+  const list = box.querySelector<HTMLElement>('.paged-list')!;
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
+  observer.observe({ type: 'longtask' });
+  const intervals: number[] = [];
+  let last = await frame();
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += stepPx;
+    const now = await frame();
+    intervals.push(now - last);
+    last = now;
+  }
+  await frame();
+  observer.disconnect();
+  return { intervals, longTasks, rows: paging.items.length };
+}
+
+(window as unknown as { runScroll: typeof runScroll }).runScroll = runScroll;

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { apiGet } from '../../api/apiClient.ts';
+import { initScreenScaler } from '../../app/screenScaler.ts';
+import { screenMetrics } from '../../platform/screenMetrics.ts';
+import { useRouteArgs } from '../../platform/navigator/context.ts';
+import { debugLog } from '../../platform/log.ts';
+import { RankingPage } from '../ranking/RankingPage.tsx';
+import { CategoryListPage } from '../category/CategoryListPage.tsx';
+import { categoryPageTag, type NavTypeRecord } from '../category/CategoryListController.ts';
+
+// Development-only pages that show the ranking tab and one category tab on their own, until the main
+// frame mounts them as its tabs.
+
+export function RankingDevPage() {
+  initScreenScaler(screenMetrics);
+  return <RankingPage />;
+}
+
+export const CategoryDevPage = observer(function CategoryDevPage() {
+  initScreenScaler(screenMetrics);
+  const tid = useRouteArgs<{ tid: number }>()?.tid ?? 1;
+  const [navType, setNavType] = useState<NavTypeRecord | null>(null);
+  useEffect(() => {
+    apiGet('/nav')
+      .then((reply) => {
+        const found = (Array.isArray(reply.data) ? (reply.data as NavTypeRecord[]) : []).find((t) => t.type_id === tid);
+        if (found) setNavType(found);
+      })
+      .catch((e: unknown) => debugLog('error', e));
+  }, [tid]);
+  if (!navType) return null;
+  return <CategoryListPage navType={navType} tag={categoryPageTag(navType)} />;
+});

@@ -1,0 +1,46 @@
+import { makeObservable, observable } from 'mobx';
+import { apiGet } from '../../api/apiClient.ts';
+import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
+import { Controller } from '../../platform/container.ts';
+import { debugLog } from '../../platform/log.ts';
+import { loadPageInto } from '../paging/applyPageReply.ts';
+import type { VideoRecord } from './VideoResultItem.tsx';
+
+export interface RecommendVideoListArgs {
+  recommend_id: number;
+  recommend_name: string;
+}
+
+/** The id of the recommendation the route was opened for; 0 (the server's "no such list") when it is not a whole number. */
+export function recommendIdOf(args: unknown): number {
+  const id = (args as Partial<RecommendVideoListArgs> | undefined)?.recommend_id;
+  if (Number.isSafeInteger(id)) return id as number;
+  debugLog('error', 'recommend_id is not a whole number', id);
+  return 0;
+}
+
+/** All videos of one home recommendation, page by page; made by the route and living as long as it. */
+export class RecommendVideoListController extends Controller {
+  readonly recommendId: number;
+  showBackToTop = false;
+  readonly paging = new PagingController<VideoRecord>();
+
+  constructor(args: unknown) {
+    super();
+    this.recommendId = recommendIdOf(args);
+    makeObservable(this, { showBackToTop: observable });
+    this.paging.addPageRequestListener((page, request) => void this.fetchPage(page, request));
+  }
+
+  fetchPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
+    return loadPageInto(request, () => apiGet('/index_recommend_video_list', { pg: page, recommend_id: this.recommendId }));
+  }
+
+  setShowBackToTop(shown: boolean): void {
+    if (this.showBackToTop !== shown) this.showBackToTop = shown;
+  }
+
+  override onClose(): void {
+    this.paging.dispose();
+  }
+}
