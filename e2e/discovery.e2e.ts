@@ -28,8 +28,9 @@ beforeAll(async () => {
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not bind');
   origin = `http://127.0.0.1:${address.port}`;
-  // No start advert, so a link reaches its page at once.
+  // No start advert and no pinned notice, so a link reaches its page at once and nothing covers it.
   await post('/__test/variant', { name: 'advert.1', value: [] });
+  await post('/__test/variant', { name: 'top_notice', value: 'none' });
   browser = await launchBrowser();
 });
 
@@ -217,7 +218,10 @@ describe('ranking', () => {
     await scrollToEnd(page, `${P} [data-ranking-page="3"] .paged-list`);
     expect(await first.count()).toBe(50);
     expect(await first.nth(49).locator('.rank-badge-number').textContent()).toBe('50');
-    expect((await apiLog('/ranking_video_list')).map((r) => r.query.pg)).toEqual(['1', '2', '3']);
+    // The main frame below has a ranking tab of its own, which asks for its first page too.
+    const pages = (await apiLog('/ranking_video_list')).filter((r) => r.query.ranking_id === '3').map((r) => r.query.pg);
+    expect(pages.filter((p) => p !== '1')).toEqual(['2', '3']);
+    expect(pages.filter((p) => p === '1').length).toBeGreaterThanOrEqual(1);
 
     await page.locator(`${P} .ranking-tab[data-ranking-id="12"]`).click();
     await page.locator(`${P} [data-ranking-page="12"] .ranking-item`).first().waitFor();
