@@ -13,6 +13,8 @@ const root = new URL('./searchScroll/', import.meta.url).pathname;
 const out = mkdtempSync(join(tmpdir(), 'search-scroll-bench-'));
 /** Distance per frame: a brisk fling, so each frame brings new rows into sight. */
 const STEP_PX = 300;
+/** A brisk flick's speed for the touch gesture. */
+const GESTURE_PX_PER_S = 6000;
 const P95_LIMIT_MS = 20;
 const LONG_TASK_LIMIT_MS = 50;
 
@@ -49,17 +51,40 @@ async function main() {
     await page.evaluate(() => document.fonts.ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
-    const run = (plain: boolean) =>
-      page.evaluate(([p, step]) => (window as unknown as { runScroll(p: boolean, s: number): Promise<{ intervals: number[]; longTasks: number[]; rows: number }> }).runScroll(p as boolean, step as number), [plain, STEP_PX] as const);
+    type Frames = { intervals: number[]; longTasks: number[]; rows: number };
+    const prepare = (plain: boolean, step: number) =>
+      page.evaluate(([p, st]) => (window as unknown as { runScroll(p: boolean, s: number): Promise<Frames> }).runScroll(p as boolean, st as number), [plain, step] as const);
+    /**
+     * The list scrolled top to bottom by a touch gesture, as a finger does it: the browser's own scrolling,
+     * with the page's frames and long tasks recorded meanwhile.
+     */
+    const byGesture = async (plain: boolean): Promise<Frames & { atBottom: boolean }> => {
+      const { rows } = await prepare(plain, 0);
+      const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
+      await page.evaluate(() => (window as unknown as { beginMeasure(): void }).beginMeasure());
+      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 700, yDistance: -height, speed: GESTURE_PX_PER_S, gestureSourceType: 'touch', preventFling: true });
+      const r = await page.evaluate(() => (window as unknown as { endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean } }).endMeasure());
+      return { ...r, rows };
+    };
     const results: Record<'optimised' | 'plain', { p95: number; maxLong: number; longCount: number; frames: number; rows: number }> = {} as never;
+    const summary = (r: Frames) => ({ p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, rows: r.rows });
     for (const kind of ['optimised', 'plain'] as const) {
-      const r = await run(kind === 'plain');
-      results[kind] = { p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, rows: r.rows };
+      const r = await byGesture(kind === 'plain');
+      if (!r.atBottom) console.warn(`${kind}: the gesture did not reach the end of the list`);
+      results[kind] = summary(r);
     }
+    // For reference: the same lists moved by assigning scrollTop every frame, which makes every frame
+    // scroll and paint on the main thread (the worst case a page can force on itself).
+    const stepped: Record<string, ReturnType<typeof summary>> = {};
+    for (const kind of ['optimised', 'plain'] as const) stepped[kind] = summary(await prepare(kind === 'plain', STEP_PX));
     const f = (x: number) => x.toFixed(1).padStart(7);
     for (const kind of ['optimised', 'plain'] as const) {
       const r = results[kind];
       console.log(`${kind.padEnd(9)}: ${r.rows} rows, ${r.frames} frames, p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks)`);
+    }
+    for (const kind of ['optimised', 'plain'] as const) {
+      const r = stepped[kind];
+      console.log(`  stepped ${kind.padEnd(9)}: p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks)`);
     }
     const o = results.optimised;
     console.log(`plain/optimised: p95 ${(results.plain.p95 / o.p95).toFixed(2)}×, longest task ${(results.plain.maxLong / Math.max(1, o.maxLong)).toFixed(2)}×`);

@@ -74,20 +74,56 @@ async function runScroll(plain: boolean, stepPx: number): Promise<{ intervals: n
   }
   for (let i = 0; i < 10; i++) await frame();
   const list = box.querySelector<HTMLElement>('.paged-list')!;
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
-  observer.observe({ type: 'longtask' });
-  const intervals: number[] = [];
-  let last = await frame();
-  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-    list.scrollTop += stepPx;
-    const now = await frame();
-    intervals.push(now - last);
-    last = now;
-  }
-  await frame();
-  observer.disconnect();
-  return { intervals, longTasks, rows: paging.items.length };
+  if (stepPx > 0) return scrollBySteps(list, stepPx, paging.items.length);
+  return { intervals: [], longTasks: [], rows: paging.items.length };
 }
 
+/** Assigns scrollTop a fixed distance per frame: every frame scrolls on the main thread. */
+async function scrollBySteps(list: HTMLElement, stepPx: number, rows: number) {
+  const stop = startMeasuring();
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += stepPx;
+    await frame();
+  }
+  await frame();
+  return { ...stop(), rows };
+}
+
+let measuring: (() => { intervals: number[]; longTasks: number[] }) | null = null;
+
+/** Records every frame interval and long task until the returned function is called. */
+function startMeasuring(): () => { intervals: number[]; longTasks: number[] } {
+  const longTasks: number[] = [];
+  const intervals: number[] = [];
+  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)));
+  observer.observe({ type: 'longtask' });
+  let running = true;
+  let last = -1;
+  const tick = (t: number) => {
+    if (!running) return;
+    if (last >= 0) intervals.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return () => {
+    running = false;
+    observer.disconnect();
+    return { intervals, longTasks };
+  };
+}
+
+/** For a scroll driven by a real touch gesture from outside the page. */
+function beginMeasure(): void {
+  measuring = startMeasuring();
+}
+
+function endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean; scrollHeight: number } {
+  const list = document.querySelector<HTMLElement>('.paged-list')!;
+  const result = measuring ? measuring() : { intervals: [], longTasks: [] };
+  measuring = null;
+  return { ...result, atBottom: list.scrollTop + list.clientHeight >= list.scrollHeight - 2, scrollHeight: list.scrollHeight };
+}
+
+Object.assign(window, { beginMeasure, endMeasure });
 (window as unknown as { runScroll: typeof runScroll }).runScroll = runScroll;
