@@ -37,7 +37,6 @@ export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled:
       // Resistance: the indicator follows at half the finger's speed, up to its maximum.
       current = Math.min(PULL_MAX, dy / 2);
       setOffset(current);
-      if (e.cancelable) e.preventDefault();
     };
     const onEnd = () => {
       if (startY === null) return;
@@ -58,7 +57,9 @@ export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled:
       current = 0;
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
+    // Passive: a listener that may cancel would make every scroll of the list wait for the main thread.
+    // The list's own overscroll-behavior keeps the browser's pull gesture out.
+    el.addEventListener('touchmove', onMove, { passive: true });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
