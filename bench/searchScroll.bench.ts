@@ -3,11 +3,11 @@
 // list with its rows' layout skipping (content-visibility) turned off, in one Chromium run.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { serveFolder } from './support/staticServer.ts';
 
 const root = new URL('./searchScroll/', import.meta.url).pathname;
 const out = mkdtempSync(join(tmpdir(), 'search-scroll-bench-'));
@@ -25,28 +25,14 @@ const percentile = (xs: number[], p: number) => {
 
 async function main() {
   await build({ root, base: './', logLevel: 'warn', plugins: [react()], build: { outDir: out, emptyOutDir: true } });
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
-  const server = createServer((req, res) => {
-    const url = (req.url ?? '/').split('?')[0];
-    const path = join(out, url === '/' ? 'index.html' : url);
-    let body: Buffer;
-    try {
-      body = readFileSync(path);
-    } catch {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as { port: number }).port;
+  const server = await serveFolder(out);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: process.env.BENCH_GPU === '0' ? ['--disable-gpu'] : ['--enable-unsafe-swiftshader'] });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e));
     page.on('crash', () => console.error('page crashed'));
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${server.origin}/`);
     await page.waitForFunction(() => 'runScroll' in window);
     await page.evaluate(() => document.fonts.ready);
     const cdp = await context.newCDPSession(page);

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { buildServer } from '../server/app.ts';
+import { startOwnServer, type OwnServer } from './ownServer.ts';
 import { ensureServerKeys } from '../server/keys.ts';
 import { createIntegrityCheck } from '../server/integrity.ts';
 
@@ -15,18 +13,15 @@ interface LoggedRequest {
 }
 
 // A server of this file's own, so its request log holds only this file's pages.
-let server: FastifyInstance;
+let server: OwnServer;
 let origin: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('server did not bind');
-  origin = `http://127.0.0.1:${address.port}`;
+  server = await startOwnServer();
+  origin = server.origin;
   // No pinned notice over the main frame: these tests wait for it to be the page on top.
-  await fetch(`${origin}/__test/variant`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'top_notice', value: 'none' }) });
+  await server.control('variant', { name: 'top_notice', value: 'none' });
   browser = await launchBrowser();
 });
 

@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
-import { fileURLToPath } from 'node:url';
 import { mkdirSync } from 'node:fs';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { buildServer } from '../server/app.ts';
-import { ensureServerKeys } from '../server/keys.ts';
+import { startOwnServer, type OwnServer } from './ownServer.ts';
 import { filterVideos, searchVideos } from '../server/data/catalogue.ts';
 
 interface LoggedRequest {
@@ -14,7 +11,7 @@ interface LoggedRequest {
 }
 
 // A server of this file's own: these tests set faults and read the request log.
-let server: FastifyInstance;
+let server: OwnServer;
 let origin: string;
 let browser: Browser;
 const OUT = 'test-results/discovery';
@@ -23,11 +20,8 @@ const post = (path: string, body: unknown) => fetch(`${origin}${path}`, { method
 
 beforeAll(async () => {
   mkdirSync(OUT, { recursive: true });
-  server = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('server did not bind');
-  origin = `http://127.0.0.1:${address.port}`;
+  server = await startOwnServer();
+  origin = server.origin;
   // No start advert and no pinned notice, so a link reaches its page at once and nothing covers it.
   await post('/__test/variant', { name: 'advert.1', value: [] });
   await post('/__test/variant', { name: 'top_notice', value: 'none' });

@@ -1,22 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { buildServer } from '../server/app.ts';
-import { ensureServerKeys } from '../server/keys.ts';
+import { startOwnServer, type OwnServer } from './ownServer.ts';
 
 // Faults and variants change what the server answers, so this file has a server of its own.
-let server: FastifyInstance;
+let server: OwnServer;
 let origin: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('server did not bind');
-  origin = `http://127.0.0.1:${address.port}`;
+  server = await startOwnServer();
+  origin = server.origin;
   browser = await launchBrowser();
 });
 
@@ -25,11 +19,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${origin}/__test/${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const control = (path: string, body?: unknown, method?: string) => server.control(path, body ?? (method === 'GET' ? undefined : {}), method);
 const variant = (name: string, value: unknown) => control('variant', { name, value });
 const fault = (f: Record<string, unknown>) => control('fault', f);
 async function requestedPaths(): Promise<string[]> {

@@ -19,6 +19,7 @@ export async function startOwnServer(): Promise<OwnServer> {
   const origin = `http://127.0.0.1:${address.port}`;
   const control = async (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') => {
     const r = await fetch(`${origin}/__test/${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
     return r.json();
   };
   return { origin, close: () => app.close(), control, reset: async () => void (await control('reset', {})) };
