@@ -46,7 +46,8 @@ function picture(width: number, height: number, seed: number, title: string, sub
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${width * 0.85}" cy="${height * 0.15}" r="${Math.min(width, height) * 0.3}" fill="#fff" fill-opacity="0.12"/>
 ${text}
-<text x="50%" y="${height - size * 0.9}" font-size="${Math.round(size * 0.45)}" fill="#fff" fill-opacity="0.85" text-anchor="middle" ${font}>${escapeHtml(subtitle)}</text>
+<!-- The subtitle sits under the title: the app lays its own strips over a picture's lower edge. -->
+<text x="50%" y="${Math.round(top + lines.length * size * 1.25)}" font-size="${Math.round(size * 0.45)}" fill="#fff" fill-opacity="0.85" text-anchor="middle" ${font}>${escapeHtml(subtitle)}</text>
 </svg>
 `;
 }

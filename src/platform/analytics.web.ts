@@ -21,7 +21,7 @@ export class WebAnalytics implements PlatformPlugin {
     this.calls.push(call);
     if (this.calls.length > 500) this.calls.shift();
     if (this.collectorUrl) {
-      fetch(this.collectorUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(call), keepalive: true }).catch((e: unknown) =>
+      fetch(this.collectorUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(call) }).catch((e: unknown) =>
         debugLog('analytics collector unreachable', String(e)),
       );
     }
