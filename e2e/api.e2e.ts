@@ -50,10 +50,12 @@ describe('the API client in the browser, against the local server', () => {
       expect(r.query).toEqual({});
       expect(r.headers).not.toHaveProperty('signature');
     }
-    // The start-up's own requests: the main frame asks for more once it is shown.
-    const startAdvert = log.findIndex((r) => r.path === '/zqapp.php/v2/advert' && r.query.position === '1');
-    const apiRequests = log.slice(0, startAdvert + 1).filter((r) => r.path === '/zqapp.php/v2/app_config' || r.path === '/zqapp.php/v2/advert');
-    expect(apiRequests.map((r) => r.path).sort()).toEqual(['/zqapp.php/v2/advert', '/zqapp.php/v2/app_config']);
+    // Once the server is known, the start-up asks for the configuration, the start advert and the home's
+    // first data side by side; the main frame asks for more once it is shown.
+    const firstScreens = log.slice(3, 8).map((r) => `${r.path}${r.query.position ? `?position=${r.query.position}` : ''}`);
+    expect(firstScreens.sort()).toEqual(['/zqapp.php/v2/advert?position=1', '/zqapp.php/v2/advert?position=2', '/zqapp.php/v2/app_config', '/zqapp.php/v2/index_video', '/zqapp.php/v2/nav']);
+    const apiRequests = log.slice(3, 8).filter((r) => r.path === '/zqapp.php/v2/app_config' || (r.path === '/zqapp.php/v2/advert' && r.query.position === '1'));
+    expect(apiRequests).toHaveLength(2);
     // The server checks csrf itself (the check is on); run it again on what was logged: a value is spent once.
     const check = createIntegrityCheck({ privatePem: ensureServerKeys().service.privatePem });
     for (const r of apiRequests) {
@@ -65,7 +67,6 @@ describe('the API client in the browser, against the local server', () => {
       expect(Buffer.from(String(r.headers['client-name']), 'base64').toString('utf8')).toBe('Tovalu视频');
       expect(r.headers).toHaveProperty('platform-version');
     }
-    expect(log.find((r) => r.path === '/zqapp.php/v2/advert')?.query.position).toBe('1');
     expect(errors).toEqual([]);
   });
 

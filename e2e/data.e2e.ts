@@ -120,19 +120,19 @@ test('the file store over OPFS: atomic replace, folders, sizes, object URLs and 
       }
     };
     const out: Record<string, unknown> = {};
-    await store.writeFile('/databases/img_cache/a.png', enc('12345'));
-    await store.writeFile('/databases/img_cache/sub/b.png', enc('123'));
-    await store.writeFile('/databases/img_cache/a.png', enc('xy'));
-    out.replaced = await text('/databases/img_cache/a.png');
-    out.size = await store.folderSize('/databases/img_cache');
-    out.folderExists = await store.exists('/databases/img_cache/');
+    await store.writeFile('/databases/store_test/a.png', enc('12345'));
+    await store.writeFile('/databases/store_test/sub/b.png', enc('123'));
+    await store.writeFile('/databases/store_test/a.png', enc('xy'));
+    out.replaced = await text('/databases/store_test/a.png');
+    out.size = await store.folderSize('/databases/store_test');
+    out.folderExists = await store.exists('/databases/store_test/');
     // no temporary file is left beside the written one
-    const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('databases')).getDirectoryHandle('img_cache');
+    const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('databases')).getDirectoryHandle('store_test');
     const names: string[] = [];
     for await (const name of (dir as any).keys()) names.push(name);
     out.names = names.sort();
-    await store.delete('/databases/img_cache/sub');
-    out.afterDelete = [await store.exists('/databases/img_cache/sub/b.png'), await store.folderSize('/databases/img_cache')];
+    await store.delete('/databases/store_test/sub');
+    out.afterDelete = [await store.exists('/databases/store_test/sub/b.png'), await store.folderSize('/databases/store_test')];
     out.missing = await store.objectUrl('/databases/none.png').then(() => 'found', (e: Error) => e.name);
     out.saved = await downloadUrlToStorageFile('./index.html', '/img_cache/splash_img.png');
     out.savedStartsWith = (await text(splashImageFilePath())).slice(0, 15);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import forge from 'node-forge';
+import { closeLoadingOverlay } from '../app/toast.ts';
 import { apiGet, apiPost, apiScriptUrl, fetchVideoDetail, sendApiRequest, setRequestTransportForTest } from './apiClient.ts';
 import { loadAppInfo } from './appInfo.ts';
 import { initApiClient } from './baseAddress.ts';
@@ -116,6 +117,8 @@ describe('the reply', () => {
     server.routes.set('/zqapp.php/v2/nav', (_req, res) => send(res, { code: 999, msg: '请求验证失败' }));
     const show = vi.spyOn(overlayStore, 'show');
     await expect(apiGet('/nav')).rejects.toEqual({ code: 999, msg: '请求验证失败' });
+    await vi.waitFor(() => expect(show.mock.calls.filter(([group]) => group === TOAST_GROUP)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
     expect(show.mock.calls.filter(([group]) => group === TOAST_GROUP)).toHaveLength(1);
   });
 
@@ -157,7 +160,7 @@ describe('the detail request', () => {
 
   test('with the network down the error map is the result', async () => {
     const down = testHandler();
-    setRequestTransportForTest((r) => down.handle({ ...r, url: r.kind === 'api' ? r.url.replace(server.origin, 'http://127.0.0.1:1') : r.url } as typeof r));
+    setRequestTransportForTest((r) => down.handle({ ...r, ...(r.kind === 'api' ? { url: r.url.replace(server.origin, 'http://127.0.0.1:1') } : {}) } as typeof r));
     try {
       expect(await fetchVideoDetail(7)).toEqual({ code: -1, msg: '网络异常' });
     } finally {
@@ -168,6 +171,9 @@ describe('the detail request', () => {
 
 describe('the loading overlay and main-side failures', () => {
   test('the loading group closes 200 ms after each reply, success or failure', async () => {
+    // The overlay host is reached through a bridge that loads it on first use; loaded here first.
+    closeLoadingOverlay();
+    await vi.waitFor(() => expect(isOverlayGroupShown(LOADING_GROUP)).toBe(false));
     vi.useFakeTimers();
     try {
       for (const reply of [{ code: 1 }, { code: 0, msg: 'x' }]) {

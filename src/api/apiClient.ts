@@ -1,14 +1,15 @@
-import { closeOverlayGroup, LOADING_GROUP, showToast } from '../app/overlayHost.tsx';
+import { closeLoadingOverlay, showToast } from '../app/toast.ts';
+import { API_SCRIPT_PATH } from './addressDiscovery.ts';
 import { currentAppInfo } from './appInfo.ts';
 import { makeIntegrityValue } from './integrity.ts';
 import { loadReplyCipher } from './replyCipher.ts';
-import { currentSession } from './userSession.ts';
+import { currentSession } from './sessionState.ts';
 import { requestWorkerPool } from './workerPool.ts';
 import type { ReplyMap, WorkerRequest } from './workerHandler.ts';
 
 export type { ReplyMap } from './workerHandler.ts';
 
-export const API_SCRIPT_PATH = '/zqapp.php/v2';
+export { API_SCRIPT_PATH };
 export const VERIFICATION_FAILED_CODE = 999;
 const LOADING_CLOSE_DELAY_MS = 200;
 
@@ -80,7 +81,7 @@ export async function sendApiRequest(path: string, method: 'get' | 'post', param
     reply = (await transport(request)) as ReplyMap;
   } finally {
     // Closed after every reply, whether or not this caller opened it; never delays the result.
-    setTimeout(() => closeOverlayGroup(LOADING_GROUP), LOADING_CLOSE_DELAY_MS);
+    setTimeout(closeLoadingOverlay, LOADING_CLOSE_DELAY_MS);
   }
   if (reply.code === VERIFICATION_FAILED_CODE) showToast('请求验证失败');
   if (reply.code === 1) return reply;

@@ -91,6 +91,12 @@ describe('address discovery', () => {
   });
 });
 
+test('the worker runs the whole lookup itself: the source, then the probes in order', async () => {
+  list = () => JSON.stringify([`${good.origin}/down`, `${good.origin}/`]);
+  expect(await handler.handle({ kind: 'discover', source: source() })).toBe(good.origin);
+  expect(probes()).toEqual(['/down/zqapp.php/v2/actuator_info', '//zqapp.php/v2/actuator_info']);
+});
+
 describe('start-up of the client', () => {
   test('restores the scrambled source and build time, then discovers the base', async () => {
     list = () => JSON.stringify([dead, good.origin]);

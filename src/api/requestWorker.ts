@@ -5,7 +5,7 @@
 import { debugLog } from '../platform/log.ts';
 import { createHttpClient } from './httpClient.ts';
 import { loadReplyCipher } from './replyCipher.ts';
-import { createWorkerHandler, type WorkerRequest } from './workerHandler.ts';
+import { createWorkerHandler, WORKER_STARTED_MESSAGE, type WorkerRequest } from './workerHandler.ts';
 import type { DevLogger } from './devLogger.ts';
 
 // The development logger is loaded only in development builds, so production builds leave it out whole.
@@ -24,7 +24,7 @@ const handler = createWorkerHandler({
   cipher: () => loadReplyCipher((e) => debugLog('error', e)),
 });
 
-const scope = self as unknown as { onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null };
+const scope = self as unknown as { onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null; postMessage(message: unknown): void };
 
 scope.onmessage = (event) => {
   const port = event.ports[0];
@@ -34,3 +34,5 @@ scope.onmessage = (event) => {
     port.close();
   });
 };
+
+scope.postMessage(WORKER_STARTED_MESSAGE);

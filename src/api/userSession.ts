@@ -1,62 +1,11 @@
 import { debugLog } from '../platform/log.ts';
-import { readStringPreference, removePreference, savePreferenceString } from '../platform/preferences.ts';
+import { removePreference, savePreferenceString } from '../platform/preferences.ts';
+import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, TOKEN_EXPIRED_CODE, UserSession, currentSession, isObject, isVipUser, setCurrentSession, type UserInfo } from './sessionState.ts';
 import { mainFrameScope } from '../app/navigation.ts';
 import { apiGet, isReplyMap, type ReplyMap } from './apiClient.ts';
 import { UserInfoController } from './UserInfoController.ts';
 
-export const LAST_LOGIN_TOKEN_KEY = 'last_login_token';
-export const LAST_USER_INFO_KEY = 'last_user_info';
-export const TOKEN_EXPIRED_CODE = 2;
-
-export type UserInfo = Record<string, unknown>;
-
-/** Who is signed in: the token every request carries, the service's user record and the logged-in flag. */
-export class UserSession {
-  token = '';
-  userInfo: UserInfo = {};
-  isLoggedIn = false;
-}
-
-let current = new UserSession();
-
-/** The one current session; callers take it at the moment of use and never keep their own reference. */
-export function currentSession(): UserSession {
-  return current;
-}
-
-export function isVipUser(session: UserSession): boolean {
-  return session.userInfo.user_type === 2;
-}
-
-const isObject = (v: unknown): v is UserInfo => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * A stored user record that does not decode to an object counts as absent: the stored token still signs
- * the user in, and the next "/user_info" refills the record.
- */
-function storedUserInfo(): UserInfo {
-  try {
-    const parsed: unknown = JSON.parse(readStringPreference(LAST_USER_INFO_KEY, '{}'));
-    if (isObject(parsed)) return parsed;
-    debugLog('error', 'stored user info is not an object');
-  } catch (e) {
-    debugLog('error', e);
-  }
-  return {};
-}
-
-export async function loadUserSession(): Promise<void> {
-  const session = new UserSession();
-  current = session;
-  session.token = readStringPreference(LAST_LOGIN_TOKEN_KEY, '');
-  if (session.token !== '') {
-    session.userInfo = storedUserInfo();
-    session.isLoggedIn = true;
-  } else {
-    session.userInfo = {};
-    session.isLoggedIn = false;
-  }
-}
+export { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, TOKEN_EXPIRED_CODE, UserSession, currentSession, isVipUser, loadUserSession, type UserInfo } from './sessionState.ts';
 
 /** The user-state controller of the main frame, when the main frame is there. */
 export function registeredUserInfoController(): UserInfoController | null {
@@ -83,7 +32,7 @@ function storeUserInfo(info: UserInfo): void {
 export function applyLoginReply(data: unknown): void {
   try {
     if (!isObject(data) || typeof data.token !== 'string' || data.token === '') throw new Error('login reply without a token');
-    const session = current;
+    const session = currentSession();
     session.token = data.token;
     session.userInfo = withPortrait(data);
     session.isLoggedIn = true;
@@ -106,17 +55,17 @@ export function fetchUserInfo(): Promise<ReplyMap> {
  * old answer never overwrites or ends the new session.
  */
 export function refreshSessionUser(): UserSession {
-  const session = current;
+  const session = currentSession();
   if (!session.isLoggedIn) {
     logOut();
     return session;
   }
   const token = session.token;
-  const stillCurrent = () => current.token === token && current.isLoggedIn;
+  const stillCurrent = () => currentSession().token === token && currentSession().isLoggedIn;
   fetchUserInfo().then(
     (reply) => {
       if (!stillCurrent()) return;
-      const live = current;
+      const live = currentSession();
       live.userInfo = withPortrait(isObject(reply.data) ? reply.data : {});
       const controller = registeredUserInfoController();
       if (controller) syncUserStateFromSession(controller, live);
@@ -132,7 +81,7 @@ export function refreshSessionUser(): UserSession {
 }
 
 export function logOut(): void {
-  const session = current;
+  const session = currentSession();
   session.isLoggedIn = false;
   session.token = '';
   session.userInfo = {};
@@ -148,5 +97,5 @@ export function logOut(): void {
 
 /** Tests start from a signed-out session. */
 export function resetUserSessionForTest(): void {
-  current = new UserSession();
+  setCurrentSession(new UserSession());
 }

@@ -1,6 +1,10 @@
 import { debugLog } from '../platform/log.ts';
+import { findBaseAddress } from './addressDiscovery.ts';
 import type { HttpClient } from './httpClient.ts';
 import { makeIntegrityValue, type ServiceEncryptor } from './integrity.ts';
+
+/** What a worker posts on its own port once its script runs, before any request. */
+export const WORKER_STARTED_MESSAGE = 'started';
 
 /** The decoded JSON object of a reply; `code` 1 is success, -1 a failure made by the client itself. */
 export type ReplyMap = Record<string, unknown>;
@@ -14,7 +18,9 @@ export type WorkerRequest =
   | { kind: 'api'; url: string; method: 'get' | 'post'; params: Record<string, unknown>; headers: Record<string, string> }
   | { kind: 'plain'; url: string; headers: Record<string, string> }
   | { kind: 'address'; url: string }
-  | { kind: 'probe'; url: string };
+  | { kind: 'probe'; url: string }
+  /** The whole address lookup: the source, then the probes in order; answers the chosen base address. */
+  | { kind: 'discover'; source: string };
 
 export interface AddressSourceReply {
   /** The trimmed body, decrypted when it was cipher text; empty when the fetch failed. */
@@ -133,6 +139,8 @@ export function createWorkerHandler(deps: WorkerHandlerDeps) {
         return fetchAddressSource(request.url);
       case 'probe':
         return probeBaseAddress(request.url);
+      case 'discover':
+        return findBaseAddress(request.source, { fetchSource: fetchAddressSource, probe: probeBaseAddress });
     }
   }
 

@@ -1,10 +1,12 @@
-import type { WorkerRequest } from './workerHandler.ts';
+import { WORKER_STARTED_MESSAGE, type WorkerRequest } from './workerHandler.ts';
 
 interface Slot {
   worker: Worker;
   outstanding: number;
   /** Fails the slot's requests when the worker itself breaks (its script did not load, say). */
   failures: Set<(e: unknown) => void>;
+  /** Settles once the worker's script runs, or it broke. */
+  started: Promise<void>;
 }
 
 /**
@@ -22,7 +24,17 @@ export class WorkerPool {
 
   private start(): void {
     while (this.slots.length < this.size) {
-      const slot: Slot = { worker: this.spawn(), outstanding: 0, failures: new Set() };
+      const worker = this.spawn();
+      const started = new Promise<void>((resolve) => {
+        const heard = (event: MessageEvent) => {
+          if (event.data !== WORKER_STARTED_MESSAGE) return;
+          worker.removeEventListener('message', heard);
+          resolve();
+        };
+        worker.addEventListener('message', heard);
+        worker.addEventListener('error', () => resolve());
+      });
+      const slot: Slot = { worker, outstanding: 0, failures: new Set(), started };
       const broken = (event: Event) => {
         // A broken worker is replaced on the next request; what it held fails rather than hanging.
         this.slots = this.slots.filter((s) => s !== slot);
@@ -33,6 +45,15 @@ export class WorkerPool {
       slot.worker.addEventListener('error', broken);
       this.slots.push(slot);
     }
+  }
+
+  /**
+   * Starts the workers before the first request, so that it does not wait for their scripts. Settles when
+   * every one runs: a worker starts from a task of the page, which a long script would hold up.
+   */
+  warm(): Promise<void> {
+    this.start();
+    return Promise.all(this.slots.map((s) => s.started)).then(() => undefined);
   }
 
   /** How many requests each worker holds, for tests and benchmarks. */

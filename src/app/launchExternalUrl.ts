@@ -1,7 +1,7 @@
 import { launchUrl, loggableUrl } from '../platform/urlLauncher.ts';
 import { writeClipboardText } from '../platform/clipboard.ts';
 import { debugLog } from '../platform/log.ts';
-import { showToast } from './toast.ts';
+import { showToast } from './overlayHost.tsx';
 
 export const LAUNCH_FAILED_TEXT = '启动失败\n内容已复制至剪切板';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useController, useNavigator, useRegisterController } from '../platform/navigator/context.ts';
 import { BannerCarousel } from '../app/widgets/BannerCarousel.tsx';
 import { BannerDotsIndicator } from '../app/widgets/BannerDotsIndicator.tsx';
@@ -97,11 +97,32 @@ const RecentPlaysStrip = observer(function RecentPlaysStrip() {
   );
 });
 
+/** How many sections the first render builds: a screen and a little more. */
+const FIRST_RENDER_SECTIONS = 2;
+
+/** The first sections at once, the rest in a later task, once the browser has painted what is on screen. */
+function useSectionsBuilt(total: number): number {
+  const [limit, setLimit] = useState(FIRST_RENDER_SECTIONS);
+  useEffect(() => {
+    if (limit >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLimit(total), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [limit, total]);
+  return Math.min(total, limit);
+}
+
 const IndexSectionList = observer(function IndexSectionList({ sections }: { sections: readonly IndexSection[] }) {
+  const shown = useSectionsBuilt(sections.length);
   if (sections.length === 0) return null;
   return (
     <div className="index-sections" style={{ paddingBottom: dw(15) }}>
-      {sections.map((s, i) => (
+      {sections.slice(0, shown).map((s, i) => (
         <IndexSectionView key={`${i}:${s.name}`} section={s} />
       ))}
     </div>

@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import type { ReplyMap } from '../api/apiClient.ts';
+import { HOME_BANNER_POSITION } from '../adverts/fetchAdverts.ts';
 import { dataList, fetchAdverts, fetchIndexSections, replyOf } from './homeRequests.ts';
 
 export type BannerRecord = Record<string, unknown>;
@@ -16,7 +17,7 @@ export interface IndexSection {
   [key: string]: unknown;
 }
 
-export const HOME_BANNER_POSITION = 2;
+export { HOME_BANNER_POSITION };
 
 /** The featured tab's banners and sections. */
 export class HomeIndexController extends Controller {

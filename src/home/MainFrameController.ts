@@ -9,7 +9,7 @@ import { appConfig } from '../api/appConfig.ts';
 import { UserInfoController } from '../api/UserInfoController.ts';
 import { currentSession, syncUserStateFromSession } from '../api/userSession.ts';
 import { CountdownTimer, setCountdownTickCallback, startTicker, stopCountdown } from '../app/countdownTimer.ts';
-import { showToast } from '../app/toast.ts';
+import { showToast } from '../app/overlayHost.tsx';
 import { appNavigator } from '../app/navigation.ts';
 import { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from '../downloads/downloadListControllers.ts';
 import { syncDownloadStatuses } from '../downloads/syncDownloadStatuses.ts';

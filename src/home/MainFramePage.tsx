@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useController, useEntry, useNavigator } from '../platform/navigator/context.ts';
 import { setBrowserBarColor } from '../platform/systemBars.ts';
 import { screenMetrics } from '../platform/screenMetrics.ts';
@@ -38,13 +38,34 @@ const BAR_ITEMS: Record<MainTabKey, { on: string; off: string; label: string }> 
   mine: { on: 'images/mine_check.png', off: 'images/mine_uncheck.png', label: '我的' },
 };
 
+/**
+ * The tabs the user has not opened yet are built once the first screen is up, in the browser's idle time,
+ * so that they do not hold up its first paint; a tap on one builds it at once.
+ */
+function useOtherTabsBuilt(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setBuilt(true), { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(() => setBuilt(true), 500);
+    return () => clearTimeout(t);
+  }, [built]);
+  return built;
+}
+
 /** The main frame: every tab page stays built, only the current one shows; the bar carries pictures only. */
 export const MainFramePage = observer(function MainFramePage() {
   const frame = useController(MainFrameController);
   const nav = useNavigator();
   const entry = useEntry();
   const dark = isDarkMode();
+  const othersBuilt = useOtherTabsBuilt();
+  const [visited] = useState(() => new Set<MainTabKey>());
   initScreenScaler(screenMetrics);
+  visited.add(frame.currentTab.key);
 
   // The browser's back on the frame: the first shows the hint and stays, a second soon after leaves.
   useEffect(() => nav.addBackHandler(entry, () => !frame.handleMainBackPress()), [nav, entry, frame]);
@@ -66,9 +87,11 @@ export const MainFramePage = observer(function MainFramePage() {
           const Page = TAB_PAGES[tab.key];
           return (
             <div key={tab.key} className="main-frame-tab" data-tab-page={tab.key} data-current={i === frame.currentIndex || undefined} aria-hidden={i !== frame.currentIndex}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              {(othersBuilt || visited.has(tab.key)) && (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              )}
             </div>
           );
         })}

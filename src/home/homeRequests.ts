@@ -1,18 +1,19 @@
 import { apiGet, isReplyMap, type ReplyMap } from '../api/apiClient.ts';
+import { apiGetAhead } from '../api/prefetch.ts';
 import { fetchAdverts } from '../adverts/fetchAdverts.ts';
 import { isIOS } from '../platform/platformInfo.ts';
 import { debugLog } from '../platform/log.ts';
 
 export { fetchAdverts };
 
-/** The navigation tabs: `data` is a list of {type_id, type_name}. */
+/** The navigation tabs: `data` is a list of {type_id, type_name}. The first load takes the start-up's reply. */
 export function fetchNavTabs(): Promise<ReplyMap> {
-  return apiGet('/nav');
+  return apiGetAhead('/nav');
 }
 
-/** The featured tab's sections: `data` is a list of sections with `vlist`. */
+/** The featured tab's sections: `data` is a list of sections with `vlist`. The first load takes the start-up's reply. */
 export function fetchIndexSections(): Promise<ReplyMap> {
-  return apiGet('/index_video');
+  return apiGetAhead('/index_video');
 }
 
 /** The newest version of the app for this platform. */
