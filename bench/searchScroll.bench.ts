@@ -1,6 +1,6 @@
 // Scrolls a search result list that paging has grown to 1000 rows from top to bottom, on a phone-sized
 // page with the CPU slowed four times, and reports the frame intervals and long tasks beside the same
-// list with its rows' layout skipping (content-visibility) turned off, in one Chromium run.
+// list with every row built (no window), in one Chromium run.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,8 +13,10 @@ const root = new URL('./searchScroll/', import.meta.url).pathname;
 const out = mkdtempSync(join(tmpdir(), 'search-scroll-bench-'));
 /** Distance per frame: a brisk fling, so each frame brings new rows into sight. */
 const STEP_PX = 300;
-/** A brisk flick's speed for the touch gesture. */
-const GESTURE_PX_PER_S = 6000;
+/** A brisk fling's speed for the scroll gesture. */
+const GESTURE_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 6000);
+/** For quick looks: stop after this distance (the full run goes to the end). */
+const GESTURE_LIMIT_PX = Number(process.env.BENCH_SCROLL_LIMIT ?? Infinity);
 const P95_LIMIT_MS = 20;
 const LONG_TASK_LIMIT_MS = 50;
 
@@ -41,14 +43,23 @@ async function main() {
     const prepare = (plain: boolean, step: number) =>
       page.evaluate(([p, st]) => (window as unknown as { runScroll(p: boolean, s: number): Promise<Frames> }).runScroll(p as boolean, st as number), [plain, step] as const);
     /**
-     * The list scrolled top to bottom by a touch gesture, as a finger does it: the browser's own scrolling,
-     * with the page's frames and long tasks recorded meanwhile.
+     * The list scrolled top to bottom by the browser's own smooth scrolling, driven from outside the page
+     * (a wheel gesture: headless Chromium does not scroll for a synthesized touch gesture), with the
+     * page's frames and long tasks recorded meanwhile.
      */
     const byGesture = async (plain: boolean): Promise<Frames & { atBottom: boolean }> => {
       const { rows } = await prepare(plain, 0);
       const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
       await page.evaluate(() => (window as unknown as { beginMeasure(): void }).beginMeasure());
-      await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 700, yDistance: -height, speed: GESTURE_PX_PER_S, gestureSourceType: 'touch', preventFling: true });
+      // One gesture may stop short of a list this long: flick again from where it stopped, to the end.
+      for (let i = 0; i < 20; i++) {
+        const left = await page.evaluate((limit) => {
+          const l = document.querySelector<HTMLElement>('.paged-list')!;
+          return Math.min(limit - l.scrollTop, l.scrollHeight - l.clientHeight - l.scrollTop);
+        }, GESTURE_LIMIT_PX);
+        if (left <= 2) break;
+        await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 700, yDistance: -Math.min(left, height), speed: GESTURE_PX_PER_S, gestureSourceType: 'mouse', preventFling: true });
+      }
       const r = await page.evaluate(() => (window as unknown as { endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean } }).endMeasure());
       return { ...r, rows };
     };
@@ -56,7 +67,12 @@ async function main() {
     const summary = (r: Frames) => ({ p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, rows: r.rows });
     for (const kind of ['optimised', 'plain'] as const) {
       const r = await byGesture(kind === 'plain');
-      if (!r.atBottom) console.warn(`${kind}: the gesture did not reach the end of the list`);
+      if (process.env.BENCH_HIST) {
+        const h = new Map<number, number>();
+        for (const x of r.intervals) h.set(Math.round(x / 16.67), (h.get(Math.round(x / 16.67)) ?? 0) + 1);
+        console.log(kind, [...h].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k} frame(s): ${v}`).join(', '));
+      }
+      if (!r.atBottom && GESTURE_LIMIT_PX === Infinity) console.warn(`${kind}: the gesture did not reach the end of the list`);
       results[kind] = summary(r);
     }
     // For reference: the same lists moved by assigning scrollTop every frame, which makes every frame

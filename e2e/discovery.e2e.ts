@@ -60,6 +60,11 @@ async function scrollToEnd(page: Page, list: string) {
   expect(await el.getAttribute('data-status')).toBe('completed');
 }
 
+/** How many rows a paged list holds: it builds only those near the screen. */
+async function listedRows(page: Page, list: string): Promise<number> {
+  return Number(await page.locator(list).getAttribute('data-rows'));
+}
+
 async function push(page: Page, name: string, args: unknown) {
   // Not awaited in the page: a push settles only when its route is closed.
   await page.evaluate(([n, a]) => void (window as unknown as { __tovaluTest: { navigator: { push(n: string, a: unknown): unknown } } }).__tovaluTest.navigator.push(n as string, a), [name, args] as const);
@@ -113,7 +118,7 @@ describe('search', () => {
     await page.locator(`${S} [data-action="search"]`).click();
     await page.locator(`${results} .video-result-item`).first().waitFor();
     await scrollToEnd(page, results);
-    expect(await page.locator(`${results} .video-result-item`).count()).toBe(searchVideos('海').length);
+    expect(await listedRows(page, results)).toBe(searchVideos('海').length);
     expect((await apiLog('/search')).map((r) => `${r.query.text}${r.query.pg}`)).toEqual(['一路1', '海1', '海2', '海3']);
 
     await page.locator(field).fill('没有这个词');
@@ -186,7 +191,7 @@ describe('recommended list', () => {
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${OUT}/recommend-${scheme}.png` });
       await scrollToEnd(page, `${R} .paged-list`);
-      expect(await page.locator(`${R} .video-result-item`).count()).toBe(45);
+      expect(await listedRows(page, `${R} .paged-list`)).toBe(45);
       await page.goBack();
       await push(page, '/indexRecommendVideoList', { recommend_id: 999, recommend_name: '没有' });
       await page.locator(`${R} [data-state-view="empty"]`).waitFor();
@@ -210,8 +215,9 @@ describe('ranking', () => {
     expect(await first.nth(3).locator('.rank-badge-number').textContent()).toBe('4');
     expect(await first.nth(3).locator('.rank-badge img').getAttribute('data-asset')).toBe('images/no_other.png');
     await scrollToEnd(page, `${P} [data-ranking-page="3"] .paged-list`);
-    expect(await first.count()).toBe(50);
-    expect(await first.nth(49).locator('.rank-badge-number').textContent()).toBe('50');
+    expect(await listedRows(page, `${P} [data-ranking-page="3"] .paged-list`)).toBe(50);
+    await page.locator(`${P} [data-ranking-page="3"] .paged-list`).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect.poll(() => first.last().locator('.rank-badge-number').textContent()).toBe('50');
     // The main frame below has a ranking tab of its own, which asks for its first page too.
     const pages = (await apiLog('/ranking_video_list')).filter((r) => r.query.ranking_id === '3').map((r) => r.query.pg);
     expect(pages.filter((p) => p !== '1')).toEqual(['2', '3']);
@@ -237,7 +243,7 @@ describe('ranking', () => {
 
 describe('category grid', () => {
   const C = top('/__category');
-  const ids = (page: Page) => page.locator(`${C} .filter-grid-card`).evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-vod-id'))));
+  const ids = (page: Page) => page.locator(`${C} .video-cover-card`).evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-vod-id'))));
 
   test('a chip reloads from page 1; a slow page of the old filter that arrives late is dropped', async () => {
     await clearLog();
@@ -245,7 +251,7 @@ describe('category grid', () => {
     const { page, errors } = await open('/__category?tid=1', '/__category');
     const comedy = page.locator(`${C} [data-filter-row="filterClass"] .filter-chip`, { hasText: '喜剧' });
     await comedy.click();
-    await page.locator(`${C} .filter-grid-card`).first().waitFor();
+    await page.locator(`${C} .video-cover-card`).first().waitFor();
     await page.waitForTimeout(1800);
     const expected = filterVideos({ tid: 1, class: '喜剧', area: '', lang: '', year: '' }).map((v) => v.id);
     expect(await ids(page)).toEqual(expected.slice(0, 20));
@@ -258,11 +264,11 @@ describe('category grid', () => {
   test('the back-to-top button shows after one screen height and takes the grid back to the top', async () => {
     const { page, errors } = await open('/__category?tid=1', '/__category');
     const grid = page.locator(`${C} .paged-list`);
-    await page.locator(`${C} .filter-grid-card`).nth(10).waitFor();
+    await page.locator(`${C} .video-cover-card`).nth(10).waitFor();
     expect(await page.locator(`${C} [data-back-to-top]`).count()).toBe(0);
     // Page 2 makes the grid taller than a screen height plus the screen.
     await grid.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await page.locator(`${C} .filter-grid-card`).nth(30).waitFor();
+    await page.locator(`${C} .video-cover-card`).nth(30).waitFor();
     await grid.evaluate((e) => e.scrollTo({ top: 700 }));
     await page.waitForTimeout(200);
     expect(await page.locator(`${C} [data-back-to-top]`).count()).toBe(0);
@@ -278,7 +284,7 @@ describe('category grid', () => {
   test.each(['light', 'dark'] as const)('screenshot in %s mode', async (scheme) => {
     const { page, errors } = await open('/__category?tid=1', '/__category', scheme);
     await page.locator(`${C} [data-filter-row="filterArea"] .filter-chip`, { hasText: '大陆' }).click();
-    await page.locator(`${C} .filter-grid-card`).nth(5).waitFor();
+    await page.locator(`${C} .video-cover-card`).nth(5).waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${OUT}/category-${scheme}.png` });
     expect(errors).toEqual([]);

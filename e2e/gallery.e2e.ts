@@ -156,7 +156,9 @@ describe('lists and gestures', () => {
         return list.locator('[data-state-view="page-error"]').count();
       }, { timeout: 10_000 })
       .toBe(1);
-    expect(await list.locator('.paged-list-row').count()).toBe(40);
+    // Only the rows in sight and a screen around them are built: at the end, the last of the 40 is.
+    expect(await list.locator('.paged-list-row').last().getAttribute('data-row-key')).toBe('40');
+    expect(await list.locator('.paged-list-row').count()).toBeLessThan(40);
     await list.locator('[data-state-view="page-error"]').click();
     await expect
       .poll(async () => {
@@ -164,8 +166,15 @@ describe('lists and gestures', () => {
         return list.getAttribute('data-status');
       }, { timeout: 10_000 })
       .toBe('completed');
-    expect(await list.locator('.paged-list-row').count()).toBe(100);
-    expect(await list.locator('.paged-list-row').first().evaluate((e) => getComputedStyle(e).contentVisibility)).toBe('auto');
+    expect(await list.getAttribute('data-rows')).toBe('100');
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => list.locator('.paged-list-row').last().getAttribute('data-row-key')).toBe('100');
+    expect(await list.locator('.paged-list-row').count()).toBeLessThan(40);
+    // The spacers stand in for the rows not built: the list is as tall as all 100 rows.
+    expect(await list.evaluate((e) => e.querySelector<HTMLElement>('.paged-list-rows')!.offsetHeight)).toBe(100 * 44);
+    // Back at the top, the first rows are built again.
+    await list.evaluate((e) => e.scrollTo(0, 0));
+    await expect.poll(() => list.locator('.paged-list-row').first().getAttribute('data-row-key')).toBe('1');
     expect(errors).toEqual([]);
   });
 

@@ -43,13 +43,14 @@ const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)
 
 /**
  * Grows the result list to 1000 rows page by page, then scrolls it from top to bottom a fixed distance
- * per frame, recording every frame interval and every long task. `plain` turns off the rows' skipping
- * of layout and paint while out of sight, which is the list's optimisation.
+ * per frame, recording every frame interval and every long task. `plain` builds every row, which is
+ * what the list's optimisation (building only the rows near the screen) saves.
  */
 async function runScroll(plain: boolean, stepPx: number): Promise<{ intervals: number[]; longTasks: number[]; rows: number }> {
   const box = document.getElementById('box')!;
   document.getElementById('plain-rows')?.remove();
   if (plain) {
+    // Every row built and laid out: neither the window nor the skipping of rows out of sight.
     const s = document.createElement('style');
     s.id = 'plain-rows';
     s.textContent = '.paged-list-row{content-visibility:visible !important}';
@@ -64,6 +65,7 @@ async function runScroll(plain: boolean, stepPx: number): Promise<{ intervals: n
       controller={paging}
       emptyMessage="没有找到相关内容~"
       estimatedItemHeight={scaleToDesignWidth(VIDEO_RESULT_ITEM_HEIGHT)}
+      windowed={!plain}
       itemKey={(r) => String(r.vod_id)}
       renderItem={(r, i) => <VideoResultItem record={r} index={i} keyword={KEYWORD} />}
     />,

@@ -15,7 +15,7 @@ export const VideoCoverCard = observer(function VideoCoverCard({ record }: { rec
   const remarks = record.vod_remarks;
   const hasBadge = remarks != null && remarks !== '';
   return (
-    <div className="video-cover-card" style={{ width: dw(111.5) }}>
+    <div className="video-cover-card" data-vod-id={String(record.vod_id ?? '')} style={{ width: dw(111.5) }}>
       <div className="video-cover" style={{ width: dw(111.5), height: dw(153.1), borderRadius: dw(8) }}>
         {buildNetworkImage(String(record.vod_pic ?? ''), {
           fit: 'cover',

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ListWindow, rowRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from './EmptyStateView.tsx';
 import { LoadingIndicatorView } from './LoadingIndicatorView.tsx';
@@ -16,10 +17,16 @@ export interface PagedListViewProps<T> {
   /** The no-items message. */
   emptyMessage: string;
   /**
-   * A row's usual height in CSS pixels. Rows out of sight are skipped by layout and painting and take
-   * this height meanwhile (then the height they last had), so a list of thousands stays cheap.
+   * A row's usual height in CSS pixels: rows not built yet stand in with it, built ones with the height
+   * they had, so a list of thousands stays cheap.
    */
   estimatedItemHeight: number;
+  /**
+   * On (the default): only the rows in sight and a screen around them are built, between two spacers.
+   * Off for lists whose rows are cells of the list's own grid: every row is built, and those out of sight
+   * skip layout and paint.
+   */
+  windowed?: boolean;
   /** Pull to refresh; the controller's refresh when not given. */
   onRefresh?: () => void | Promise<unknown>;
   /** Off for lists that have nothing to refresh. */
@@ -32,8 +39,9 @@ export interface PagedListViewProps<T> {
  * A list that loads page by page: the first page when it is shown, the next when its end comes near,
  * with the state views for loading, empty and failed pages, pull to refresh and retry on tap.
  */
-function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, estimatedItemHeight, onRefresh, refreshable = true, header, className }: PagedListViewProps<T>) {
+function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, estimatedItemHeight, windowed = true, onRefresh, refreshable = true, header, className }: PagedListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
   const status = controller.status;
   const count = controller.items.length;
@@ -61,19 +69,38 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
   const refresh = useCallback(() => (onRefresh ? onRefresh() : controller.refresh()), [controller, onRefresh]);
   const pull = usePullToRefresh(scrollRef, refreshable, refresh);
 
+  const items = controller.items;
+  const keys = useMemo(() => items.map((item, i) => String(itemKey(item, i))), [items, itemKey]);
+  const rowWindow = useRowWindow(scrollRef, rowsRef, keys, estimatedItemHeight, windowed);
+
   let body: ReactNode;
   if (status === 'loadingFirstPage') body = <LoadingIndicatorView />;
   else if (status === 'firstPageError') body = <PagedListErrorView controller={controller as PagingController<unknown>} />;
   else if (status === 'noItemsFound') body = <EmptyStateView message={emptyMessage} />;
-  else
-    body = controller.items.map((item, i) => (
-      <div key={itemKey(item, i)} className="paged-list-row" style={{ containIntrinsicSize: `auto ${estimatedItemHeight}px` }}>
+  else if (!windowed)
+    body = items.map((item, i) => (
+      <div key={keys[i]} className="paged-list-row" style={{ containIntrinsicSize: `auto ${estimatedItemHeight}px` }}>
         {renderItem(item, i)}
       </div>
     ));
+  else {
+    const { range, layout, observe } = rowWindow;
+    const { offsets } = layout;
+    const built: ReactNode[] = [];
+    for (let i = range.start; i < range.end && i < items.length; i++)
+      built.push(<WindowRow key={keys[i]} rowKey={keys[i]} item={items[i]} index={i} renderItem={renderItem as (item: unknown, index: number) => ReactNode} observe={observe} />);
+    const n = items.length;
+    body = (
+      <div ref={rowsRef} className="paged-list-rows">
+        <div className="paged-list-spacer" style={{ height: offsets[Math.min(range.start, n)] }} />
+        {built}
+        <div className="paged-list-spacer" style={{ height: offsets[n] - offsets[Math.min(range.end, n)] }} />
+      </div>
+    );
+  }
 
   return (
-    <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} data-status={status}>
+    <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} data-status={status} data-rows={count}>
       {refreshable && <PullIndicator offset={pull.offset} refreshing={pull.refreshing} />}
       {header}
       {body}
@@ -82,6 +109,96 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
       <div ref={sentinelRef} className="paged-list-end" aria-hidden="true" />
     </div>
   );
+}
+
+interface WindowRowProps {
+  rowKey: string;
+  item: unknown;
+  index: number;
+  renderItem: (item: unknown, index: number) => ReactNode;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+/** A built row; as the window moves, the rows that stay are not built again. */
+const WindowRow = memo(function WindowRow({ rowKey, item, index, renderItem, observe }: WindowRowProps) {
+  return (
+    <div ref={observe} data-row-key={rowKey} className="paged-list-row">
+      {renderItem(item, index)}
+    </div>
+  );
+});
+
+/** How far beyond the screen rows are built, in screens: enough that a fling never shows a gap. */
+const BUILT_MARGIN_SCREENS = 1;
+
+/**
+ * The rows to build for the list's scroll position: follows scrolling and size changes of the list, and
+ * the heights of the rows built (a row that turns out taller than the estimate moves those below it).
+ */
+function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefObject<HTMLDivElement | null>, keys: readonly string[], estimate: number, enabled: boolean) {
+  const [model] = useState(() => new ListWindow());
+  const [heightsVersion, setHeightsVersion] = useState(0);
+  if (keys.length === 0) model.forget();
+  // The layout is recomputed when rows or their heights change; `heightsVersion` stands for the latter.
+  const layout = useMemo<ListLayout>(() => model.layout(keys, estimate), [model, keys, estimate, heightsVersion]);
+  // Read once: the window's size is a layout reading, which would force layout on every render.
+  const [initialHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
+  const [range, setRange] = useState<RowRange>(() => rowRange(layout, 0, initialHeight, initialHeight * BUILT_MARGIN_SCREENS));
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+
+  // Where the list is, read when the browser reports a scroll or a size change, when layout is fresh;
+  // a new render only uses the last reading, since reading layout after a commit would force it.
+  const seen = useRef({ top: 0, height: initialHeight });
+  const apply = useCallback(() => {
+    const { top, height } = seen.current;
+    const next = rowRange(layoutRef.current, top, height, height * BUILT_MARGIN_SCREENS);
+    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  }, []);
+
+  useEffect(() => {
+    const root = scrollRef.current;
+    if (!enabled || !root) return;
+    const read = () => {
+      const rows = rowsRef.current;
+      if (!rows) return;
+      seen.current = { top: root.scrollTop - rows.offsetTop, height: root.clientHeight || initialHeight };
+      apply();
+    };
+    root.addEventListener('scroll', read, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    resize?.observe(root);
+    return () => {
+      root.removeEventListener('scroll', read);
+      resize?.disconnect();
+    };
+  }, [enabled, scrollRef, rowsRef, initialHeight, apply]);
+  // New rows or new heights: the range follows.
+  useLayoutEffect(apply, [apply, layout]);
+
+  const [rowObserver] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const e of entries) {
+            const key = (e.target as HTMLElement).dataset.rowKey;
+            const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+            if (key !== undefined && model.setHeight(key, height)) changed = true;
+          }
+          if (changed) setHeightsVersion((v) => v + 1);
+        }),
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const observe = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !rowObserver) return;
+      rowObserver.observe(el);
+      return () => rowObserver.unobserve(el);
+    },
+    [rowObserver],
+  );
+  return { range, layout, observe };
 }
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;

@@ -7,13 +7,13 @@ import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';
 import { VideoDetailArgs } from '../../detail/VideoDetailArgs.ts';
 import { useRegisterController } from '../../platform/navigator/context.ts';
-import { ListTopButton } from '../paging/ListTopButton.tsx';
+import { BackToTopButton } from '../BackToTopButton.tsx';
 import { useBackToTop } from '../paging/useBackToTop.ts';
 import { videoId } from '../paging/videoText.ts';
 import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
 import { CategoryListController, type NavTypeRecord } from './CategoryListController.ts';
 import { FilterBarController, type FilterOptions } from './FilterBarController.ts';
-import { FilterGridCard } from './FilterGridCard.tsx';
+import { VideoCoverCard } from '../VideoCoverCard.tsx';
 import '../paging/discoveryLists.css';
 import './category.css';
 
@@ -74,6 +74,7 @@ const CategoryGrid = observer(function CategoryGrid({ controller, tag }: { contr
       <PagedListView<VideoRecord>
         controller={controller.paging}
         className="category-grid"
+        windowed={false}
         header={
           <div className="category-grid-head">
             <FilterBar filterOptions={controller.state.filterOptions} pageTag={tag} />
@@ -85,11 +86,11 @@ const CategoryGrid = observer(function CategoryGrid({ controller, tag }: { contr
         emptyMessage="没有找到相关内容~"
         renderItem={(record) => (
           <div className="category-cell" style={{ aspectRatio: '111.5 / 184.5' }} onClick={() => void pushNamedUnlessCurrent('/videoDetail', new VideoDetailArgs(videoId(record), 0))}>
-            <FilterGridCard record={record} />
+            <VideoCoverCard record={record} />
           </div>
         )}
       />
-      {controller.state.showBackToTop && <ListTopButton searchStyle={false} onTap={toTop} />}
+      {controller.state.showBackToTop && <BackToTopButton searchStyle={false} onTap={toTop} />}
     </div>
   );
 });

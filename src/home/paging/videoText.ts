@@ -4,12 +4,6 @@ export function recordText(record: Record<string, unknown>, key: string): string
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** Remarks as lists show them: every hyphen-minus dropped ("更新-12" reads 更新12). */
-export function remarksText(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  return String(value).replaceAll('-', '');
-}
-
 /** Year, area and class that are not empty, in that order. */
 export function videoTags(record: Record<string, unknown>): string[] {
   return ['vod_year', 'vod_area', 'vod_class'].map((k) => recordText(record, k)).filter((t) => t !== '');

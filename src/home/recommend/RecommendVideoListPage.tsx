@@ -7,7 +7,7 @@ import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';
 import { VideoDetailArgs } from '../../detail/VideoDetailArgs.ts';
 import { useController, useRouteArgs } from '../../platform/navigator/context.ts';
-import { ListTopButton } from '../paging/ListTopButton.tsx';
+import { BackToTopButton } from '../BackToTopButton.tsx';
 import { useBackToTop } from '../paging/useBackToTop.ts';
 import { videoId } from '../paging/videoText.ts';
 import { RecommendVideoListController, type RecommendVideoListArgs } from './RecommendVideoListController.ts';
@@ -36,7 +36,7 @@ const RecommendVideoListPage = observer(function RecommendVideoListPage() {
             </div>
           )}
         />
-        {controller.showBackToTop && <ListTopButton searchStyle={false} onTap={toTop} />}
+        {controller.showBackToTop && <BackToTopButton searchStyle={false} onTap={toTop} />}
       </div>
     </div>
   );

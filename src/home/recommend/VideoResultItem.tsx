@@ -5,7 +5,8 @@ import { dm, dw } from '../../app/widgets/designLength.ts';
 import { loadingImageSettings } from '../../app/widgets/loadingImages.ts';
 import { themeColour } from '../../app/widgets/themeColours.ts';
 import { isDarkMode } from '../../app/theme/ThemeController.ts';
-import { recordText, remarksText, videoTags } from '../paging/videoText.ts';
+import { recordText, videoTags } from '../paging/videoText.ts';
+import { formatRemarks } from '../VideoCoverCard.tsx';
 import { splitTitle } from './splitTitle.ts';
 import '../paging/discoveryLists.css';
 
@@ -49,7 +50,7 @@ export const VideoResultItem = observer(function VideoResultItem({ record, keywo
         {buildNetworkImage(recordText(record, 'vod_pic'), { width: '100%', height: '100%', localPath: loadingImageSettings.portraitLoadingImagePath })}
         {remarks !== '' && (
           <span className="cover-remarks ts13" style={{ height: dw(20), padding: `0 ${dw(8)}` }}>
-            {remarksText(remarks)}
+            {formatRemarks(remarks)}
           </span>
         )}
       </div>

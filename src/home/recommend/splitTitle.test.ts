@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { splitTitle } from './splitTitle.ts';
 import { recommendIdOf } from './RecommendVideoListController.ts';
-import { remarksText, videoTags } from '../paging/videoText.ts';
+import { videoTags } from '../paging/videoText.ts';
 
 const parts = (title: string, keyword: string) => splitTitle(title, keyword).map((p) => [p.content, p.isHighlight]);
 
@@ -20,9 +20,7 @@ describe('the title split', () => {
 });
 
 describe('the row texts', () => {
-  test('remarks lose every hyphen; tags skip empty values', () => {
-    expect(remarksText('更新-12')).toBe('更新12');
-    expect(remarksText('---')).toBe('');
+  test('tags skip empty values', () => {
     expect(videoTags({ vod_year: 2020, vod_area: '', vod_class: '动作' }).join('/')).toBe('2020/动作');
     expect(videoTags({})).toEqual([]);
   });

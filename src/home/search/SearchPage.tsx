@@ -16,7 +16,7 @@ import { trackAdvertApplyEvent, trackAdvertErrorEvent, trackAdvertShowEvent } fr
 import { VideoDetailArgs } from '../../detail/VideoDetailArgs.ts';
 import { isIOS } from '../../platform/platformInfo.ts';
 import { useController, useEntry, useNavigator, useRegisterController } from '../../platform/navigator/context.ts';
-import { ListTopButton } from '../paging/ListTopButton.tsx';
+import { BackToTopButton } from '../BackToTopButton.tsx';
 import { useBackToTop } from '../paging/useBackToTop.ts';
 import { videoId } from '../paging/videoText.ts';
 import { VIDEO_RESULT_ITEM_HEIGHT, VideoResultItem, type VideoRecord } from '../recommend/VideoResultItem.tsx';
@@ -205,7 +205,7 @@ const SearchResultsView = observer(function SearchResultsView() {
           </div>
         )}
       />
-      {list.showBackToTop && <ListTopButton searchStyle onTap={toTop} />}
+      {list.showBackToTop && <BackToTopButton searchStyle onTap={toTop} />}
     </div>
   );
 });
