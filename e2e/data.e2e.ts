@@ -122,7 +122,11 @@ test('the file store over OPFS: atomic replace, folders, sizes, object URLs and 
     const out: Record<string, unknown> = {};
     await store.writeFile('/databases/store_test/a.png', enc('12345'));
     await store.writeFile('/databases/store_test/sub/b.png', enc('123'));
+    // A picture on screen keeps showing when its file is downloaded again.
+    const shownBefore = await store.objectUrl('/databases/store_test/a.png');
     await store.writeFile('/databases/store_test/a.png', enc('xy'));
+    out.shownBefore = await (await fetch(shownBefore)).text();
+    URL.revokeObjectURL(shownBefore);
     out.replaced = await text('/databases/store_test/a.png');
     out.size = await store.folderSize('/databases/store_test');
     out.folderExists = await store.exists('/databases/store_test/');
@@ -143,6 +147,7 @@ test('the file store over OPFS: atomic replace, folders, sizes, object URLs and 
   });
   expect(result).toEqual({
     replaced: 'xy',
+    shownBefore: '12345',
     size: 5,
     folderExists: true,
     names: ['a.png', 'sub'],

@@ -149,10 +149,10 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefO
 
   // Where the list is, read when the browser reports a scroll or a size change, when layout is fresh;
   // a new render only uses the last reading, since reading layout after a commit would force it.
-  const seen = useRef({ top: 0, height: initialHeight });
+  const seen = useRef({ scrollTop: 0, rowsTop: 0, height: initialHeight });
   const apply = useCallback(() => {
-    const { top, height } = seen.current;
-    const next = rowRange(layoutRef.current, top, height, height * BUILT_MARGIN_SCREENS);
+    const { scrollTop, rowsTop, height } = seen.current;
+    const next = rowRange(layoutRef.current, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
   }, []);
 
@@ -160,9 +160,10 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefO
     const root = scrollRef.current;
     if (!enabled || !root) return;
     const read = () => {
+      // While the rows are away (a state view shows), the scroll position is still kept, so that the next
+      // rows start from where the list is.
       const rows = rowsRef.current;
-      if (!rows) return;
-      seen.current = { top: root.scrollTop - rows.offsetTop, height: root.clientHeight || initialHeight };
+      seen.current = { scrollTop: root.scrollTop, rowsTop: rows ? rows.offsetTop : seen.current.rowsTop, height: root.clientHeight || initialHeight };
       apply();
     };
     root.addEventListener('scroll', read, { passive: true });

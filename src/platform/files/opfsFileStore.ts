@@ -93,7 +93,10 @@ export class OpfsFileStore implements FileStore {
   async objectUrl(path: string): Promise<string> {
     const handle = await this.handleAt(pathParts(path));
     if (!handle || handle.kind !== 'file') throw new FileNotFoundError(path);
-    return URL.createObjectURL(await (handle as FileSystemFileHandle).getFile());
+    const file = await (handle as FileSystemFileHandle).getFile();
+    // A URL of the file itself stops loading once the file is replaced (the configuration's pictures are
+    // downloaded again at every load): the URL holds a copy of the bytes instead.
+    return URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: file.type }));
   }
 }
 
