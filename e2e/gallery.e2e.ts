@@ -148,7 +148,7 @@ describe('lists and gestures', () => {
     const { page, errors } = await openGallery('light');
     const list = page.locator('[data-gallery="paged-list"] .paged-list');
     await list.scrollIntoViewIfNeeded();
-    await expect.poll(() => list.locator('.paged-list-row').count()).toBeGreaterThanOrEqual(20);
+    await expect.poll(async () => Number(await list.getAttribute('data-rows'))).toBeGreaterThanOrEqual(20);
     // Scroll to the end until the third page fails.
     await expect
       .poll(async () => {
