@@ -17,8 +17,6 @@ export const SERVICE_ERROR_MSG = '服务异常';
 export type WorkerRequest =
   | { kind: 'api'; url: string; method: 'get' | 'post'; params: Record<string, unknown>; headers: Record<string, string> }
   | { kind: 'plain'; url: string; headers: Record<string, string> }
-  | { kind: 'address'; url: string }
-  | { kind: 'probe'; url: string }
   /** The whole address lookup: the source, then the probes in order; answers the chosen base address. */
   | { kind: 'discover'; source: string };
 
@@ -135,10 +133,6 @@ export function createWorkerHandler(deps: WorkerHandlerDeps) {
         return handleWorkerRequest(request);
       case 'plain':
         return handlePlainGetRequest(request);
-      case 'address':
-        return fetchAddressSource(request.url);
-      case 'probe':
-        return probeBaseAddress(request.url);
       case 'discover':
         return findBaseAddress(request.source, { fetchSource: fetchAddressSource, probe: probeBaseAddress });
     }

@@ -19,7 +19,7 @@ class FakeWorker extends EventTarget {
   }
 }
 
-const probe = (url: string): WorkerRequest => ({ kind: 'probe', url });
+const probe = (url: string): WorkerRequest => ({ kind: 'plain', url, headers: {} });
 
 describe('the worker pool', () => {
   test('starts its workers together and hands each request to the least busy one', async () => {
@@ -52,5 +52,19 @@ describe('the worker pool', () => {
     expect(workers).toHaveLength(2);
     workers[1].answer(0, true);
     expect(await next).toBe(true);
+  });
+
+  test('warming starts the workers ahead and settles once each has said it runs, or broke', async () => {
+    const workers: FakeWorker[] = [];
+    const pool = new WorkerPool(2, () => (workers.push(new FakeWorker()), workers.at(-1) as unknown as Worker));
+    let warm = false;
+    void pool.warm().then(() => (warm = true));
+    expect(workers).toHaveLength(2);
+    workers[0].dispatchEvent(new MessageEvent('message', { data: 'started' }));
+    await Promise.resolve();
+    expect(warm).toBe(false);
+    workers[1].dispatchEvent(new Event('error'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(warm).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useController, useNavigator, useRegisterController } from '../platform/navigator/context.ts';
 import { appConfig } from '../api/appConfig.ts';
 import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
@@ -13,6 +13,7 @@ import { ContinueWatchingController } from './ContinueWatchingController.ts';
 import { HomeNavErrorController, HomeNavLoadingController, HomeNavTabsController, type NavTab } from './HomeNavTabsController.ts';
 import { FeaturedTabPage } from './FeaturedTabPage.tsx';
 import type { NavTypeRecord } from './category/CategoryListController.ts';
+import { useSnapPager } from './paging/useSnapPager.ts';
 import './home.css';
 
 export const HOME_NAV_ERROR_TEXT = '网络错误，请点击屏幕重试';
@@ -99,49 +100,17 @@ const HomeNavTabBar = observer(function HomeNavTabBar() {
   );
 });
 
-const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
-
 /** One page per tab, side by side: a tab's page is built when first shown and kept with its state. */
 const HomeNavTabPages = observer(function HomeNavTabPages() {
   const tabs = useController(HomeNavTabsController);
-  const selection = tabs.tabController!;
-  const index = selection.index;
-  const pagerRef = useRef<HTMLDivElement>(null);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!visited.has(index)) setVisited(new Set([...visited, index]));
-
-  useEffect(() => {
-    const el = pagerRef.current;
-    if (!el) return;
-    const target = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
-  }, [index]);
-
-  // A swipe ends on a page: that page's tab becomes the selected one.
-  useEffect(() => {
-    const el = pagerRef.current;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const settle = () => {
-      const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-      selection.select(i);
-    };
-    const onScroll = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(settle, 150);
-    };
-    el.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll, { passive: true });
-    return () => {
-      if (timer) clearTimeout(timer);
-      el.removeEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll);
-    };
-  }, [selection]);
+  const index = tabs.tabController!.index;
+  const { pagerRef, built } = useSnapPager(tabs.tabController!);
 
   return (
-    <div ref={pagerRef} className="home-nav-pages">
+    <div ref={pagerRef} className="snap-pager">
       {tabs.navTabs.map((t, i) => (
-        <div key={`${i}:${t.type_id}`} className="home-nav-page" data-type-id={t.type_id} aria-hidden={i !== index}>
-          {visited.has(i) && <NavTabPage tab={t} />}
+        <div key={`${i}:${t.type_id}`} className="snap-pager-page home-nav-page" data-type-id={t.type_id} aria-hidden={i !== index}>
+          {built.has(i) && <NavTabPage tab={t} />}
         </div>
       ))}
     </div>

@@ -128,6 +128,9 @@ const WindowRow = memo(function WindowRow({ rowKey, item, index, renderItem, obs
   );
 });
 
+/** What a list that builds every row keeps of the window: nothing. */
+const NO_LAYOUT: ListLayout = { offsets: new Float64Array(1) };
+
 /** How far beyond the screen rows are built, in screens: enough that a fling never shows a gap. */
 const BUILT_MARGIN_SCREENS = 1;
 
@@ -140,7 +143,7 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefO
   const [heightsVersion, setHeightsVersion] = useState(0);
   if (keys.length === 0) model.forget();
   // The layout is recomputed when rows or their heights change; `heightsVersion` stands for the latter.
-  const layout = useMemo<ListLayout>(() => model.layout(keys, estimate), [model, keys, estimate, heightsVersion]);
+  const layout = useMemo<ListLayout>(() => (enabled ? model.layout(keys, estimate) : NO_LAYOUT), [enabled, model, keys, estimate, heightsVersion]);
   // Read once: the window's size is a layout reading, which would force layout on every render.
   const [initialHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
   const [range, setRange] = useState<RowRange>(() => rowRange(layout, 0, initialHeight, initialHeight * BUILT_MARGIN_SCREENS));

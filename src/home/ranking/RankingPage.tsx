@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { buildNetworkImage } from '../../app/widgets/buildNetworkImage.tsx';
 import { AssetImage } from '../../app/widgets/buildThemedAssetImage.tsx';
 import { dm, dw } from '../../app/widgets/designLength.ts';
@@ -14,6 +13,7 @@ import { recordText, videoId, videoTags } from '../paging/videoText.ts';
 import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
 import { RankingController, type RankingRecord, type TabSelection } from './RankingController.ts';
 import { rankingListTag, RankingVideoListController } from './RankingVideoListController.ts';
+import { useSnapPager } from '../paging/useSnapPager.ts';
 import './ranking.css';
 
 /** Medals for places 1 to 3; from place 4 a plain badge with the place written on it. */
@@ -138,33 +138,12 @@ const RankingHeaderView = observer(function RankingHeaderView({ rankings, tabs }
  * is shown, and then stays, with its pages and scroll place.
  */
 const RankingTabsView = observer(function RankingTabsView({ rankings, tabs }: { rankings: readonly RankingRecord[]; tabs: TabSelection }) {
-  const pager = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tabs.index]));
+  const { pagerRef, built } = useSnapPager(tabs);
   const index = tabs.index;
-  useEffect(() => {
-    setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
-    const el = pager.current;
-    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== index) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  }, [index]);
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Settled when no scroll event has come for a moment (scrollend is not in every phone browser).
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => tabs.select(Math.round(el.scrollLeft / Math.max(1, el.clientWidth))), 80);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [tabs]);
   return (
-    <div ref={pager} className="ranking-pager">
+    <div ref={pagerRef} className="snap-pager">
       {rankings.map((r, i) => (
-        <section key={r.id} className="ranking-pager-page" data-ranking-page={r.id} aria-hidden={i !== index}>
+        <section key={r.id} className="snap-pager-page" data-ranking-page={r.id} aria-hidden={i !== index}>
           {built.has(i) && <RankingVideoListPage ranking={r} />}
         </section>
       ))}
