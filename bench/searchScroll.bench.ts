@@ -17,6 +17,8 @@ const STEP_PX = 300;
 const GESTURE_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 6000);
 /** For quick looks: stop after this distance (the full run goes to the end). */
 const GESTURE_LIMIT_PX = Number(process.env.BENCH_SCROLL_LIMIT ?? Infinity);
+/** For quick looks: BENCH_ONLY=optimised measures only the windowed list. */
+const KINDS = (process.env.BENCH_ONLY ? [process.env.BENCH_ONLY] : ['optimised', 'plain']) as ('optimised' | 'plain')[];
 const P95_LIMIT_MS = 20;
 const LONG_TASK_LIMIT_MS = 50;
 
@@ -65,7 +67,7 @@ async function main() {
     };
     const results: Record<'optimised' | 'plain', { p95: number; maxLong: number; longCount: number; frames: number; rows: number }> = {} as never;
     const summary = (r: Frames) => ({ p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, rows: r.rows });
-    for (const kind of ['optimised', 'plain'] as const) {
+    for (const kind of KINDS) {
       const r = await byGesture(kind === 'plain');
       if (process.env.BENCH_HIST) {
         const h = new Map<number, number>();
@@ -78,18 +80,18 @@ async function main() {
     // For reference: the same lists moved by assigning scrollTop every frame, which makes every frame
     // scroll and paint on the main thread (the worst case a page can force on itself).
     const stepped: Record<string, ReturnType<typeof summary>> = {};
-    for (const kind of ['optimised', 'plain'] as const) stepped[kind] = summary(await prepare(kind === 'plain', STEP_PX));
+    for (const kind of KINDS) stepped[kind] = summary(await prepare(kind === 'plain', STEP_PX));
     const f = (x: number) => x.toFixed(1).padStart(7);
-    for (const kind of ['optimised', 'plain'] as const) {
+    for (const kind of KINDS) {
       const r = results[kind];
       console.log(`${kind.padEnd(9)}: ${r.rows} rows, ${r.frames} frames, p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks)`);
     }
-    for (const kind of ['optimised', 'plain'] as const) {
+    for (const kind of KINDS) {
       const r = stepped[kind];
       console.log(`  stepped ${kind.padEnd(9)}: p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks)`);
     }
     const o = results.optimised;
-    console.log(`plain/optimised: p95 ${(results.plain.p95 / o.p95).toFixed(2)}×, longest task ${(results.plain.maxLong / Math.max(1, o.maxLong)).toFixed(2)}×`);
+    if (results.plain) console.log(`plain/optimised: p95 ${(results.plain.p95 / o.p95).toFixed(2)}×, longest task ${(results.plain.maxLong / Math.max(1, o.maxLong)).toFixed(2)}×`);
     const ok = o.p95 <= P95_LIMIT_MS && o.maxLong <= LONG_TASK_LIMIT_MS;
     console.log(`target (p95 ≤ ${P95_LIMIT_MS} ms, no long task over ${LONG_TASK_LIMIT_MS} ms, 4× CPU throttling): ${ok ? 'met' : 'NOT met'}`);
     if (!ok) process.exitCode = 1;

@@ -217,7 +217,8 @@ describe('ranking', () => {
     await scrollToEnd(page, `${P} [data-ranking-page="3"] .paged-list`);
     expect(await listedRows(page, `${P} [data-ranking-page="3"] .paged-list`)).toBe(50);
     await page.locator(`${P} [data-ranking-page="3"] .paged-list`).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await expect.poll(() => first.last().locator('.rank-badge-number').textContent()).toBe('50');
+    // Built rows take over the elements of those that left, so the last place is looked for by number.
+    await expect.poll(async () => (await first.locator('.rank-badge-number').allTextContents()).includes('50')).toBe(true);
     // The main frame below has a ranking tab of its own, which asks for its first page too.
     const pages = (await apiLog('/ranking_video_list')).filter((r) => r.query.ranking_id === '3').map((r) => r.query.pg);
     expect(pages.filter((p) => p !== '1')).toEqual(['2', '3']);

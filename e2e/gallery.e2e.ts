@@ -157,7 +157,8 @@ describe('lists and gestures', () => {
       }, { timeout: 10_000 })
       .toBe(1);
     // Only the rows in sight and a screen around them are built: at the end, the last of the 40 is.
-    expect(await list.locator('.paged-list-row').last().getAttribute('data-row-key')).toBe('40');
+    expect(await list.locator('.paged-list-row[data-row-key="40"]').count()).toBe(1);
+    expect(await list.locator('.paged-list-row[data-row-key="1"]').count()).toBe(0);
     expect(await list.locator('.paged-list-row').count()).toBeLessThan(40);
     await list.locator('[data-state-view="page-error"]').click();
     await expect
@@ -168,13 +169,20 @@ describe('lists and gestures', () => {
       .toBe('completed');
     expect(await list.getAttribute('data-rows')).toBe('100');
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await expect.poll(() => list.locator('.paged-list-row').last().getAttribute('data-row-key')).toBe('100');
+    // Rows take over the elements of rows that left, in any order: each is looked for by its key.
+    const row = (key: number) => list.locator(`.paged-list-row[data-row-key="${key}"]`);
+    await expect.poll(() => row(100).count()).toBe(1);
     expect(await list.locator('.paged-list-row').count()).toBeLessThan(40);
-    // The spacers stand in for the rows not built: the list is as tall as all 100 rows.
+    // The list is as tall as all 100 rows, and the last row shows at its place: right above the list's end.
     expect(await list.evaluate((e) => e.querySelector<HTMLElement>('.paged-list-rows')!.offsetHeight)).toBe(100 * 44);
+    const rowsBox = (await list.locator('.paged-list-rows').boundingBox())!;
+    const lastBox = (await row(100).boundingBox())!;
+    expect(Math.round(lastBox.y + lastBox.height - rowsBox.y)).toBe(100 * 44);
+    expect(await row(100).textContent()).toContain('100');
     // Back at the top, the first rows are built again.
     await list.evaluate((e) => e.scrollTo(0, 0));
-    await expect.poll(() => list.locator('.paged-list-row').first().getAttribute('data-row-key')).toBe('1');
+    await expect.poll(() => row(1).count()).toBe(1);
+    expect(await row(100).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

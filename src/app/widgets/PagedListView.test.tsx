@@ -28,14 +28,21 @@ function listOf(count: number, windowed = true) {
     </div>,
   );
   const list = view.container.querySelector<HTMLElement>('.paged-list')!;
-  const built = () => [...list.querySelectorAll('.paged-list-row')].map((e) => Number(e.getAttribute('data-row-key')));
-  const spacers = () => [...list.querySelectorAll<HTMLElement>('.paged-list-spacer')].map((e) => parseFloat(e.style.height));
+  const rowElements = () => [...list.querySelectorAll<HTMLElement>('.paged-list-row')];
+  /** The rows built, top to bottom, whatever their order in the document. */
+  const built = () =>
+    rowElements()
+      .map((e) => Number(e.getAttribute('data-row-key')))
+      .sort((a, b) => a - b);
+  /** Each built row's top as placed, by row. */
+  const tops = () => new Map(rowElements().map((e) => [Number(e.getAttribute('data-row-key')), Number(/translateY\((.*)px\)/.exec(e.style.transform)?.[1])]));
+  const totalHeight = () => parseFloat(list.querySelector<HTMLElement>('.paged-list-rows')?.style.height ?? 'NaN');
   const scrollTo = (top: number) =>
     act(() => {
       list.scrollTop = top;
       list.dispatchEvent(new Event('scroll'));
     });
-  return { paging, list, built, spacers, scrollTo, view };
+  return { paging, list, built, tops, totalHeight, rowElements, scrollTo, view };
 }
 
 afterEach(() => {
@@ -43,26 +50,47 @@ afterEach(() => {
 });
 
 describe('a long list builds only the rows near the screen', () => {
-  test('at the top, a screen and a screen more; the spacer stands in for the rest', () => {
-    const { built, spacers, list } = listOf(1000);
+  test('at the top, a screen and a screen more; the list keeps the height of all its rows', () => {
+    const { built, tops, totalHeight, list } = listOf(1000);
     const rows = built();
     expect(rows[0]).toBe(1);
     // jsdom's window is 768 high: rows up to 768 + 768 px are built.
     expect(rows.length).toBe(16);
-    expect(spacers()).toEqual([0, (1000 - 16) * 100]);
+    expect(tops().get(1)).toBe(0);
+    expect(tops().get(16)).toBe(1500);
+    expect(totalHeight()).toBe(1000 * 100);
     expect(list.getAttribute('data-rows')).toBe('1000');
   });
 
-  test('scrolled far down, the rows there are built and those above stand in by height', () => {
-    const { built, spacers, scrollTo } = listOf(1000);
+  test('scrolled far down, the rows there are built, each at its own place', () => {
+    const { built, tops, scrollTo } = listOf(1000);
     scrollTo(50_000);
     const rows = built();
     // From 768 above the screen's top (row 493 holds 49 200 to 49 300) to 768 below its bottom.
     expect([rows[0], rows.at(-1)]).toEqual([493, 516]);
-    const [above, below] = spacers();
-    expect(above + rows.length * 100 + below).toBe(1000 * 100);
+    expect(rows.length).toBe(516 - 493 + 1);
+    for (const [row, top] of tops()) expect(top).toBe((row - 1) * 100);
     scrollTo(0);
     expect(built()[0]).toBe(1);
+  });
+
+  test('rows that leave hand their elements to those that come in; the ones that stay are untouched', () => {
+    const { rowElements, tops, scrollTo, view } = listOf(1000);
+    const before = rowElements();
+    const stayer = before.find((e) => e.getAttribute('data-row-key') === '16')!;
+    const stayerText = stayer.firstElementChild!;
+    scrollTo(1000);
+    const after = rowElements();
+    // Two rows left at the top and ten came in at the bottom: two took the leavers' elements, and every
+    // element kept its place in the document.
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.length).toBe(before.length + 8);
+    expect(stayer.firstElementChild).toBe(stayerText);
+    expect(stayer.getAttribute('data-row-key')).toBe('16');
+    const rows = [...tops()].sort((a, b) => a[0] - b[0]);
+    expect(rows[0]).toEqual([3, 200]);
+    for (const [row] of rows) expect(view.container.querySelector(`[data-row-key="${row}"]`)!.textContent).toBe(String(row));
+    for (const [row, top] of rows) expect(top).toBe((row - 1) * 100);
   });
 
   test('past the end of the list, its last rows stay built', () => {
@@ -72,8 +100,8 @@ describe('a long list builds only the rows near the screen', () => {
   });
 
   test('a list that is not windowed builds every row', () => {
-    const { list, spacers } = listOf(50, false);
+    const { list } = listOf(50, false);
     expect(list.querySelectorAll('.paged-list-row').length).toBe(50);
-    expect(spacers()).toEqual([]);
+    expect(list.querySelector('.paged-list-rows')).toBeNull();
   });
 });

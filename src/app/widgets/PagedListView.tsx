@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ListWindow, rowRange, type ListLayout, type RowRange } from './listWindow.ts';
+import { ListWindow, RowSlots, rowRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from './EmptyStateView.tsx';
 import { LoadingIndicatorView } from './LoadingIndicatorView.tsx';
@@ -84,17 +84,16 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
       </div>
     ));
   else {
-    const { range, layout, observe } = rowWindow;
+    const { range, layout, slots, observe } = rowWindow;
     const { offsets } = layout;
-    const built: ReactNode[] = [];
-    for (let i = range.start; i < range.end && i < items.length; i++)
-      built.push(<WindowRow key={keys[i]} rowKey={keys[i]} item={items[i]} index={i} renderItem={renderItem as (item: unknown, index: number) => ReactNode} observe={observe} />);
     const n = items.length;
+    const end = Math.min(range.end, n);
+    const built: ReactNode[] = [];
+    for (const [slot, i] of slots.assign(keys, range.start, end))
+      built.push(<WindowRow key={slot} rowKey={keys[i]} top={offsets[i]} item={items[i]} index={i} renderItem={renderItem as (item: unknown, index: number) => ReactNode} observe={observe} />);
     body = (
-      <div ref={rowsRef} className="paged-list-rows">
-        <div className="paged-list-spacer" style={{ height: offsets[Math.min(range.start, n)] }} />
+      <div ref={rowsRef} className="paged-list-rows" style={{ height: offsets[n] }}>
         {built}
-        <div className="paged-list-spacer" style={{ height: offsets[n] - offsets[Math.min(range.end, n)] }} />
       </div>
     );
   }
@@ -113,16 +112,27 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
 
 interface WindowRowProps {
   rowKey: string;
+  /** The row's top in the list, in CSS pixels. */
+  top: number;
   item: unknown;
   index: number;
   renderItem: (item: unknown, index: number) => ReactNode;
-  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+  observe: (el: HTMLDivElement) => () => void;
 }
 
-/** A built row; as the window moves, the rows that stay are not built again. */
-const WindowRow = memo(function WindowRow({ rowKey, item, index, renderItem, observe }: WindowRowProps) {
+/**
+ * A built row, placed at its top. As the window moves, a row that leaves hands its place in the page to
+ * one that comes in: the same elements show the next item, so scrolling changes texts and pictures rather
+ * than building and tearing down rows (rows keep no state of their own beyond what their item gives).
+ * The rows that stay are not built again.
+ */
+const WindowRow = memo(function WindowRow({ rowKey, top, item, index, renderItem, observe }: WindowRowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Observed anew for each item it shows: a fresh observation reports the size the new item has, even
+  // when it is the size the last one had.
+  useLayoutEffect(() => observe(ref.current!), [observe, rowKey]);
   return (
-    <div ref={observe} data-row-key={rowKey} className="paged-list-row">
+    <div ref={ref} data-row-key={rowKey} className="paged-list-row" style={{ transform: `translateY(${top}px)` }}>
       {renderItem(item, index)}
     </div>
   );
@@ -140,6 +150,7 @@ const BUILT_MARGIN_SCREENS = 1;
  */
 function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefObject<HTMLDivElement | null>, keys: readonly string[], estimate: number, enabled: boolean) {
   const [model] = useState(() => new ListWindow());
+  const [slots] = useState(() => new RowSlots());
   const [heightsVersion, setHeightsVersion] = useState(0);
   if (keys.length === 0) model.forget();
   // The layout is recomputed when rows or their heights change; `heightsVersion` stands for the latter.
@@ -195,14 +206,14 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefO
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const observe = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el || !rowObserver) return;
+    (el: HTMLDivElement) => {
+      if (!rowObserver) return () => {};
       rowObserver.observe(el);
       return () => rowObserver.unobserve(el);
     },
     [rowObserver],
   );
-  return { range, layout, observe };
+  return { range, layout, slots, observe };
 }
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ListWindow, rowRange } from './listWindow.ts';
+import { ListWindow, RowSlots, rowRange } from './listWindow.ts';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -31,5 +31,19 @@ describe('the rows a long list builds', () => {
 
   test('an empty list builds nothing', () => {
     expect(rowRange(new ListWindow().layout([], 100), 0, 800, 600)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('the places of the rows built', () => {
+  test('places stay with their rows, freed ones go to the rows that come in, and none is left idle', () => {
+    const slots = new RowSlots();
+    const k = keys(40);
+    expect(slots.assign(k, 0, 4)).toEqual([[0, 0], [1, 1], [2, 2], [3, 3]]);
+    // Two rows leave at the top, three come in at the bottom: the first two take the freed places.
+    expect(slots.assign(k, 2, 7)).toEqual([[0, 4], [1, 5], [2, 2], [3, 3], [4, 6]]);
+    // A new list (a refresh): its rows take the places in order, and a shorter window leaves the rest free.
+    const fresh = keys(40).map((x) => `new-${x}`);
+    expect(slots.assign(fresh, 0, 3)).toEqual([[0, 0], [1, 1], [2, 2]]);
+    expect(slots.assign(fresh, 0, 0)).toEqual([]);
   });
 });

@@ -61,3 +61,38 @@ export function rowRange({ offsets }: ListLayout, top: number, height: number, m
   const end = Math.max(start + 1, Math.min(n, rowAt(offsets, top + height + margin) + 1));
   return { start, end };
 }
+
+/**
+ * Which place in the page each built row takes. A row that leaves the window frees its place and one that
+ * comes in takes a free one, so the page's rows stay where they are in the document: none is moved, which
+ * would lay its whole content out anew. The places are given in the order of the document.
+ */
+export class RowSlots {
+  private readonly slotOf = new Map<string, number>();
+  private size = 0;
+
+  /** Places for rows start…end-1 of `keys`: [place, row index] pairs, by place. */
+  assign(keys: readonly string[], start: number, end: number): [number, number][] {
+    const wanted = new Map<string, number>();
+    for (let i = start; i < end; i++) wanted.set(keys[i], i);
+    const taken: (number | undefined)[] = [];
+    const free: number[] = [];
+    for (const [key, slot] of this.slotOf) {
+      if (wanted.has(key)) taken[slot] = wanted.get(key);
+      else {
+        this.slotOf.delete(key);
+        free.push(slot);
+      }
+    }
+    free.sort((a, b) => b - a);
+    for (const [key, i] of wanted) {
+      if (this.slotOf.has(key)) continue;
+      const slot = free.pop() ?? this.size++;
+      this.slotOf.set(key, slot);
+      taken[slot] = i;
+    }
+    const out: [number, number][] = [];
+    taken.forEach((i, slot) => i !== undefined && out.push([slot, i]));
+    return out;
+  }
+}

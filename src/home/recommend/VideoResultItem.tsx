@@ -1,10 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { buildNetworkImage } from '../../app/widgets/buildNetworkImage.tsx';
 import { AssetImage } from '../../app/widgets/buildThemedAssetImage.tsx';
-import { dm, dw } from '../../app/widgets/designLength.ts';
 import { loadingImageSettings } from '../../app/widgets/loadingImages.ts';
-import { themeColour } from '../../app/widgets/themeColours.ts';
-import { isDarkMode } from '../../app/theme/ThemeController.ts';
 import { recordText, videoTags } from '../paging/videoText.ts';
 import { formatRemarks } from '../VideoCoverCard.tsx';
 import { splitTitle } from './splitTitle.ts';
@@ -16,13 +12,13 @@ export type VideoRecord = Record<string, unknown>;
 export const VIDEO_RESULT_ITEM_HEIGHT = 153.5 + 2 * 10;
 
 /** The title with each occurrence of the keyword in the theme's primary colour, as text runs. */
-const HighlightedTitle = observer(function HighlightedTitle({ title, keyword }: { title: string; keyword: string }) {
+function HighlightedTitle({ title, keyword }: { title: string; keyword: string }) {
   const parts = splitTitle(title, keyword);
   return (
     <p className="video-result-title ts4" data-title={title}>
       {parts.map((p, i) =>
         p.isHighlight ? (
-          <span key={i} data-highlight="" style={{ color: themeColour(1), fontSize: dm(16) }}>
+          <span key={i} className="video-result-highlight" data-highlight="">
             {p.content}
           </span>
         ) : (
@@ -31,59 +27,54 @@ const HighlightedTitle = observer(function HighlightedTitle({ title, keyword }: 
       )}
     </p>
   );
-});
+}
 
 /**
  * One row of the recommended list and the search results: the cover with its remarks strip, the title,
  * tags, credits and source, and the "立即播放" button. The whole row is the tap target (its holder's).
+ *
+ * Long lists build these while they scroll, so a row keeps to classes of the stylesheet (the theme's
+ * colours as its variables): rows then share their computed styles, and a theme change needs no render.
  */
-export const VideoResultItem = observer(function VideoResultItem({ record, keyword = '' }: { record: VideoRecord; index: number; keyword?: string }) {
+export function VideoResultItem({ record, keyword = '' }: { record: VideoRecord; index: number; keyword?: string }) {
   const remarks = recordText(record, 'vod_remarks');
   const tags = videoTags(record).join('/');
   const director = recordText(record, 'vod_director');
   const actor = recordText(record, 'vod_actor');
   const playerIcon = recordText(record, 'vod_player_icon');
-  const muted = themeColour(10, 0.5);
   return (
-    <div className="video-result-item" data-vod-id={String(record.vod_id ?? '')} style={{ padding: `${dw(10)} ${dw(15)}` }}>
-      <div className="video-result-cover" style={{ width: dw(111), height: dw(153.5), borderRadius: dm(6) }}>
+    <div className="video-result-item" data-vod-id={String(record.vod_id ?? '')}>
+      <div className="video-result-cover">
         {buildNetworkImage(recordText(record, 'vod_pic'), { width: '100%', height: '100%', localPath: loadingImageSettings.portraitLoadingImagePath })}
-        {remarks !== '' && (
-          <span className="cover-remarks ts13" style={{ height: dw(20), padding: `0 ${dw(8)}` }}>
-            {formatRemarks(remarks)}
-          </span>
-        )}
+        {remarks !== '' && <span className="cover-remarks video-result-remarks ts13">{formatRemarks(remarks)}</span>}
       </div>
-      <div className="video-result-body" style={{ height: dw(153.5), marginLeft: dw(12) }}>
+      <div className="video-result-body">
         <div className="video-result-lines">
           <HighlightedTitle title={recordText(record, 'vod_name')} keyword={keyword} />
           {tags !== '' && (
-            <p className="video-result-line ts11" data-line="tags" style={{ color: muted, marginTop: dw(8) }}>
+            <p className="video-result-line ts11" data-line="tags">
               {tags}
             </p>
           )}
           {director !== '' && (
-            <p className="video-result-line ts11" data-line="director" style={{ color: muted, marginTop: dw(6) }}>
+            <p className="video-result-line ts11" data-line="director">
               导演：{director}
             </p>
           )}
-          <p className="video-result-line ts11" data-line="actor" style={{ color: muted, marginTop: dw(6) }}>
+          <p className="video-result-line ts11" data-line="actor">
             {actor !== '' ? `主演：${actor}` : '\u00a0'}
           </p>
-          <p className="video-result-line video-result-source ts11" data-line="source" style={{ color: muted, marginTop: dw(6) }}>
+          <p className="video-result-line video-result-source ts11" data-line="source">
             播放源：
-            {playerIcon !== '' && buildNetworkImage(playerIcon, { width: dw(15), height: dw(15), placeholder: 'images/search_play.png' })}
+            {playerIcon !== '' && buildNetworkImage(playerIcon, { width: 'var(--video-result-icon)', height: 'var(--video-result-icon)', placeholder: 'images/search_play.png' })}
             {` ${recordText(record, 'vod_player_name')}`}
           </p>
         </div>
-        <span
-          className="video-result-play"
-          style={{ width: dw(94), height: dw(32), borderRadius: dm(4), background: isDarkMode() ? '#111B2C' : '#E3F2FD' }}
-        >
-          <AssetImage path="images/search_play.png" width={dw(15)} height={dw(15)} />
-          <span style={{ fontSize: dm(14), color: themeColour(1), marginLeft: dw(4) }}>立即播放</span>
+        <span className="video-result-play">
+          <AssetImage path="images/search_play.png" className="video-result-play-icon" />
+          <span className="video-result-play-text">立即播放</span>
         </span>
       </div>
     </div>
   );
-});
+}
