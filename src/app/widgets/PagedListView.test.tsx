@@ -28,7 +28,7 @@ function listOf(count: number, windowed = true) {
     </div>,
   );
   const list = view.container.querySelector<HTMLElement>('.paged-list')!;
-  const rowElements = () => [...list.querySelectorAll<HTMLElement>('.paged-list-row')];
+  const rowElements = () => [...list.querySelectorAll<HTMLElement>('.paged-list-row:not([data-free])')];
   /** The rows built, top to bottom, whatever their order in the document. */
   const built = () =>
     rowElements()
@@ -37,10 +37,12 @@ function listOf(count: number, windowed = true) {
   /** Each built row's top as placed, by row. */
   const tops = () => new Map(rowElements().map((e) => [Number(e.getAttribute('data-row-key')), Number(/translateY\((.*)px\)/.exec(e.style.transform)?.[1])]));
   const totalHeight = () => parseFloat(list.querySelector<HTMLElement>('.paged-list-rows')?.style.height ?? 'NaN');
-  const scrollTo = (top: number) =>
-    act(() => {
+  /** Scrolls, then lets `frames` frames pass: the rows follow at the start of the next frame. */
+  const scrollTo = (top: number, frames = 30) =>
+    act(async () => {
       list.scrollTop = top;
       list.dispatchEvent(new Event('scroll'));
+      for (let i = 0; i < frames; i++) await new Promise((r) => requestAnimationFrame(r));
     });
   return { paging, list, built, tops, totalHeight, rowElements, scrollTo, view };
 }
@@ -62,24 +64,24 @@ describe('a long list builds only the rows near the screen', () => {
     expect(list.getAttribute('data-rows')).toBe('1000');
   });
 
-  test('scrolled far down, the rows there are built, each at its own place', () => {
+  test('scrolled far down, the rows there are built, each at its own place', async () => {
     const { built, tops, scrollTo } = listOf(1000);
-    scrollTo(50_000);
+    await scrollTo(50_000);
     const rows = built();
     // From 768 above the screen's top (row 493 holds 49 200 to 49 300) to 768 below its bottom.
     expect([rows[0], rows.at(-1)]).toEqual([493, 516]);
     expect(rows.length).toBe(516 - 493 + 1);
     for (const [row, top] of tops()) expect(top).toBe((row - 1) * 100);
-    scrollTo(0);
+    await scrollTo(0);
     expect(built()[0]).toBe(1);
   });
 
-  test('rows that leave hand their elements to those that come in; the ones that stay are untouched', () => {
+  test('rows that leave hand their elements to those that come in; the ones that stay are untouched', async () => {
     const { rowElements, tops, scrollTo, view } = listOf(1000);
     const before = rowElements();
     const stayer = before.find((e) => e.getAttribute('data-row-key') === '16')!;
     const stayerText = stayer.firstElementChild!;
-    scrollTo(1000);
+    await scrollTo(1000);
     const after = rowElements();
     // Two rows left at the top and ten came in at the bottom: two took the leavers' elements, and every
     // element kept its place in the document.
@@ -93,10 +95,28 @@ describe('a long list builds only the rows near the screen', () => {
     for (const [row, top] of rows) expect(top).toBe((row - 1) * 100);
   });
 
-  test('past the end of the list, its last rows stay built', () => {
-    const { built, scrollTo } = listOf(30);
-    scrollTo(999_999);
+  test('past the end of the list, its last rows stay built; the rows no longer wanted are kept, hidden', async () => {
+    const { built, list, scrollTo } = listOf(30);
+    const before = list.querySelectorAll('.paged-list-row').length;
+    await scrollTo(999_999);
     expect(built().at(-1)).toBe(30);
+    expect(list.querySelectorAll('.paged-list-row').length).toBe(before);
+    const kept = [...list.querySelectorAll('.paged-list-row[data-free]')];
+    expect(kept.length).toBe(before - built().length);
+    for (const row of kept) expect([row.getAttribute('aria-hidden'), row.hasAttribute('data-row-key')]).toEqual(['true', false]);
+  });
+
+  test('a scroll within the margin brings its rows in one per frame; a jump past the rows built at once', async () => {
+    const { built, scrollTo } = listOf(1000);
+    expect(built().at(-1)).toBe(16);
+    // Three rows on: the rows in sight are built already, the three below come in over three frames.
+    await scrollTo(300, 1);
+    expect([built()[0], built().at(-1)]).toEqual([1, 17]);
+    await scrollTo(300, 5);
+    expect([built()[0], built().at(-1)]).toEqual([1, 19]);
+    // Ten screens on: nothing built is in sight, so the window moves at once.
+    await scrollTo(8000, 1);
+    expect(built()[0]).toBe(73);
   });
 
   test('a list that is not windowed builds every row', () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ListWindow, RowSlots, rowRange, type ListLayout, type RowRange } from './listWindow.ts';
+import { covers, ListWindow, RowSlots, rowRange, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from './EmptyStateView.tsx';
 import { LoadingIndicatorView } from './LoadingIndicatorView.tsx';
@@ -71,7 +72,9 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
 
   const items = controller.items;
   const keys = useMemo(() => items.map((item, i) => String(itemKey(item, i))), [items, itemKey]);
-  const rowWindow = useRowWindow(scrollRef, rowsRef, keys, estimatedItemHeight, windowed);
+  // Kept while a state view stands in for the rows, so that they come back where the list was.
+  const [memory] = useState(() => new WindowMemory());
+  if (keys.length === 0) memory.heights.forget();
 
   let body: ReactNode;
   if (status === 'loadingFirstPage') body = <LoadingIndicatorView />;
@@ -83,20 +86,17 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
         {renderItem(item, i)}
       </div>
     ));
-  else {
-    const { range, layout, slots, observe } = rowWindow;
-    const { offsets } = layout;
-    const n = items.length;
-    const end = Math.min(range.end, n);
-    const built: ReactNode[] = [];
-    for (const [slot, i] of slots.assign(keys, range.start, end))
-      built.push(<WindowRow key={slot} rowKey={keys[i]} top={offsets[i]} item={items[i]} index={i} renderItem={renderItem as (item: unknown, index: number) => ReactNode} observe={observe} />);
+  else
     body = (
-      <div ref={rowsRef} className="paged-list-rows" style={{ height: offsets[n] }}>
-        {built}
-      </div>
+      <WindowedRows
+        scrollRef={scrollRef}
+        memory={memory}
+        keys={keys}
+        items={items}
+        estimate={estimatedItemHeight}
+        renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+      />
     );
-  }
 
   return (
     <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} data-status={status} data-rows={count}>
@@ -116,6 +116,8 @@ interface WindowRowProps {
   top: number;
   item: unknown;
   index: number;
+  /** A kept row with nothing to show: hidden, out of the way, until a row takes it over. */
+  free: boolean;
   renderItem: (item: unknown, index: number) => ReactNode;
   observe: (el: HTMLDivElement) => () => void;
 }
@@ -126,59 +128,113 @@ interface WindowRowProps {
  * than building and tearing down rows (rows keep no state of their own beyond what their item gives).
  * The rows that stay are not built again.
  */
-const WindowRow = memo(function WindowRow({ rowKey, top, item, index, renderItem, observe }: WindowRowProps) {
+const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, renderItem, observe }: WindowRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Observed anew for each item it shows: a fresh observation reports the size the new item has, even
   // when it is the size the last one had.
   useLayoutEffect(() => observe(ref.current!), [observe, rowKey]);
   return (
-    <div ref={ref} data-row-key={rowKey} className="paged-list-row" style={{ transform: `translateY(${top}px)` }}>
-      {renderItem(item, index)}
+    <div
+      ref={ref}
+      data-row-key={free ? undefined : rowKey}
+      data-free={free ? '' : undefined}
+      aria-hidden={free || undefined}
+      className="paged-list-row"
+      style={{ transform: `translateY(${free ? 0 : top}px)` }}
+    >
+      <RowContent item={item} index={index} renderItem={renderItem} />
     </div>
   );
 });
 
-/** What a list that builds every row keeps of the window: nothing. */
-const NO_LAYOUT: ListLayout = { offsets: new Float64Array(1) };
+/** A row's content, built again only for another item: moving or freeing the row leaves it as it is. */
+const RowContent = memo(function RowContent({ item, index, renderItem }: { item: unknown; index: number; renderItem: (item: unknown, index: number) => ReactNode }) {
+  return renderItem(item, index);
+});
 
 /** How far beyond the screen rows are built, in screens: enough that a fling never shows a gap. */
 const BUILT_MARGIN_SCREENS = 1;
+/** How many rows a frame builds at most while the list follows a scroll. */
+const ROWS_PER_FRAME = 1;
+
+/** What the window knows of the list: the rows' heights, their places in the page, and where the list was. */
+class WindowMemory {
+  readonly heights = new ListWindow();
+  readonly slots = new RowSlots();
+  /** What each place showed last, so a free place keeps its content (and its elements) unchanged. */
+  readonly shown: { rowKey: string; top: number; item: unknown; index: number }[] = [];
+  /** The last reading of the list's position; a render only uses this, since reading layout would force it. */
+  seen = { scrollTop: 0, rowsTop: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight };
+}
+
+interface WindowedRowsProps {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  memory: WindowMemory;
+  keys: readonly string[];
+  items: readonly unknown[];
+  estimate: number;
+  renderItem: (item: unknown, index: number) => ReactNode;
+}
 
 /**
  * The rows to build for the list's scroll position: follows scrolling and size changes of the list, and
  * the heights of the rows built (a row that turns out taller than the estimate moves those below it).
+ * Its own component, so that scrolling renders the rows and not the list around them.
  */
-function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefObject<HTMLDivElement | null>, keys: readonly string[], estimate: number, enabled: boolean) {
-  const [model] = useState(() => new ListWindow());
-  const [slots] = useState(() => new RowSlots());
+const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items, estimate, renderItem }: WindowedRowsProps) {
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const model = memory.heights;
   const [heightsVersion, setHeightsVersion] = useState(0);
-  if (keys.length === 0) model.forget();
   // The layout is recomputed when rows or their heights change; `heightsVersion` stands for the latter.
-  const layout = useMemo<ListLayout>(() => (enabled ? model.layout(keys, estimate) : NO_LAYOUT), [enabled, model, keys, estimate, heightsVersion]);
-  // Read once: the window's size is a layout reading, which would force layout on every render.
-  const [initialHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
-  const [range, setRange] = useState<RowRange>(() => rowRange(layout, 0, initialHeight, initialHeight * BUILT_MARGIN_SCREENS));
+  const layout = useMemo<ListLayout>(() => model.layout(keys, estimate), [model, keys, estimate, heightsVersion]);
+  const [range, setRange] = useState<RowRange>(() => {
+    const { scrollTop, rowsTop, height } = memory.seen;
+    return rowRange(layout, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
+  });
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
 
-  // Where the list is, read when the browser reports a scroll or a size change, when layout is fresh;
-  // a new render only uses the last reading, since reading layout after a commit would force it.
-  const seen = useRef({ scrollTop: 0, rowsTop: 0, height: initialHeight });
-  const apply = useCallback(() => {
-    const { scrollTop, rowsTop, height } = seen.current;
-    const next = rowRange(layoutRef.current, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  // Rows come in one per frame at most, so a fast fling spreads its work over the frames instead of
+  // building several rows in one (which makes that frame late, the next one longer, and so on); the
+  // margin hides the lag. The rows in sight itself are always built at once.
+  //
+  // The rows change at the start of a frame, before it lays out and paints: the change and its drawing
+  // then share that frame, rather than the change running as a task of its own between two frames.
+  const follow = useRef(0);
+  const applyNextFrame = useCallback(() => {
+    if (follow.current === 0)
+      follow.current = requestAnimationFrame(() => {
+        follow.current = 0;
+        flushSync(() => applyRef.current());
+      });
   }, []);
+  const apply = useCallback(() => {
+    const { scrollTop, rowsTop, height } = memory.seen;
+    const target = rowRange(layoutRef.current, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
+    const inSight = rowRange(layoutRef.current, scrollTop - rowsTop, height, 0);
+    const r = rangeRef.current;
+    const step = stepRange(r, target, ROWS_PER_FRAME);
+    const next = covers(step, inSight) ? step : target;
+    if (next.start !== target.start || next.end !== target.end) applyNextFrame();
+    if (r.start !== next.start || r.end !== next.end) {
+      rangeRef.current = next;
+      setRange(next);
+    }
+  }, [memory, applyNextFrame]);
+  const applyRef = useRef(apply);
+  applyRef.current = apply;
+  useEffect(() => () => cancelAnimationFrame(follow.current), []);
 
+  // Where the list is, read when the browser reports a scroll or a size change, when layout is fresh.
   useEffect(() => {
     const root = scrollRef.current;
-    if (!enabled || !root) return;
+    if (!root) return;
     const read = () => {
-      // While the rows are away (a state view shows), the scroll position is still kept, so that the next
-      // rows start from where the list is.
       const rows = rowsRef.current;
-      seen.current = { scrollTop: root.scrollTop, rowsTop: rows ? rows.offsetTop : seen.current.rowsTop, height: root.clientHeight || initialHeight };
-      apply();
+      memory.seen = { scrollTop: root.scrollTop, rowsTop: rows ? rows.offsetTop : memory.seen.rowsTop, height: root.clientHeight || memory.seen.height };
+      applyNextFrame();
     };
     root.addEventListener('scroll', read, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
@@ -187,7 +243,7 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefO
       root.removeEventListener('scroll', read);
       resize?.disconnect();
     };
-  }, [enabled, scrollRef, rowsRef, initialHeight, apply]);
+  }, [scrollRef, memory, applyNextFrame]);
   // New rows or new heights: the range follows.
   useLayoutEffect(apply, [apply, layout]);
 
@@ -213,7 +269,20 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, rowsRef: RefO
     },
     [rowObserver],
   );
-  return { range, layout, slots, observe };
-}
+
+  const { offsets } = layout;
+  const n = items.length;
+  const built: ReactNode[] = [];
+  memory.slots.assign(keys, range.start, Math.min(range.end, n)).forEach((i, slot) => {
+    if (i !== undefined) memory.shown[slot] = { rowKey: keys[i], top: offsets[i], item: items[i], index: i };
+    const shown = memory.shown[slot];
+    if (shown) built.push(<WindowRow key={slot} {...shown} free={i === undefined} renderItem={renderItem} observe={observe} />);
+  });
+  return (
+    <div ref={rowsRef} className="paged-list-rows" style={{ height: offsets[n] }}>
+      {built}
+    </div>
+  );
+});
 
 export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ListWindow, RowSlots, rowRange } from './listWindow.ts';
+import { covers, ListWindow, RowSlots, rowRange, stepRange } from './listWindow.ts';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -25,6 +25,10 @@ describe('the rows a long list builds', () => {
     const { offsets } = w.layout(keys(4), 100);
     expect([...offsets]).toEqual([0, 100, 350, 450, 550]);
     expect(rowRange({ offsets }, 300, 10, 0)).toEqual({ start: 1, end: 2 });
+    // A row first measured at the estimate the layout used changes nothing: no new layout is needed.
+    expect(w.setHeight('k2', 100.2)).toBe(false);
+    expect(w.setHeight('k2', 180)).toBe(true);
+    expect([...w.layout(keys(4), 100).offsets]).toEqual([0, 100, 350, 530, 630]);
     w.forget();
     expect([...w.layout(keys(2), 100).offsets]).toEqual([0, 100, 200]);
   });
@@ -35,15 +39,39 @@ describe('the rows a long list builds', () => {
 });
 
 describe('the places of the rows built', () => {
-  test('places stay with their rows, freed ones go to the rows that come in, and none is left idle', () => {
+  test('places stay with their rows, freed ones go to the rows that come in, and free ones are kept', () => {
     const slots = new RowSlots();
     const k = keys(40);
-    expect(slots.assign(k, 0, 4)).toEqual([[0, 0], [1, 1], [2, 2], [3, 3]]);
+    expect(slots.assign(k, 0, 4)).toEqual([0, 1, 2, 3]);
     // Two rows leave at the top, three come in at the bottom: the first two take the freed places.
-    expect(slots.assign(k, 2, 7)).toEqual([[0, 4], [1, 5], [2, 2], [3, 3], [4, 6]]);
-    // A new list (a refresh): its rows take the places in order, and a shorter window leaves the rest free.
+    expect(slots.assign(k, 2, 7)).toEqual([4, 5, 2, 3, 6]);
+    // The window shrinks: the places stay, free, and the next row to come in takes one.
+    expect(slots.assign(k, 3, 6)).toEqual([4, 5, undefined, 3, undefined]);
+    expect(slots.assign(k, 3, 7)).toEqual([4, 5, 6, 3, undefined]);
+    // A new list (a refresh): its rows take the places in order.
     const fresh = keys(40).map((x) => `new-${x}`);
-    expect(slots.assign(fresh, 0, 3)).toEqual([[0, 0], [1, 1], [2, 2]]);
-    expect(slots.assign(fresh, 0, 0)).toEqual([]);
+    expect(slots.assign(fresh, 0, 3)).toEqual([0, 1, 2, undefined, undefined]);
+  });
+});
+
+describe('following a scroll a row at a time', () => {
+  const r = (start: number, end: number) => ({ start, end });
+  test.each([
+    // built, wanted → next step (at most one row comes in)
+    ['one row on: it comes in and one leaves', r(0, 10), r(1, 11), r(1, 11)],
+    ['three rows on: one comes in, one leaves', r(0, 10), r(3, 13), r(1, 11)],
+    ['three rows back: one comes in at the top, one leaves at the bottom', r(10, 20), r(7, 17), r(9, 19)],
+    ['the window shrinks: the rows not wanted leave', r(0, 10), r(0, 8), r(0, 8)],
+    ['the window grows by two: one row at a time', r(0, 8), r(0, 10), r(0, 9)],
+    ['far away: taken at once', r(0, 10), r(500, 510), r(500, 510)],
+    ['nothing built yet: taken at once', r(0, 0), r(0, 10), r(0, 10)],
+  ])('%s', (_name, built, wanted, next) => {
+    expect(stepRange(built, wanted, 1)).toEqual(next);
+  });
+
+  test('a range covers another only when it holds all of its rows', () => {
+    expect(covers(r(0, 10), r(2, 5))).toBe(true);
+    expect(covers(r(3, 10), r(2, 5))).toBe(false);
+    expect(covers(r(3, 4), r(0, 0))).toBe(true);
   });
 });

@@ -16,14 +16,18 @@ export interface RowRange {
 
 export class ListWindow {
   private readonly heights = new Map<string, number>();
+  private estimate = 0;
 
-  /** Records a built row's height; true when it differs from what the layout used. */
+  /**
+   * Records a built row's height; true when it differs from what the last layout used for it (the
+   * estimate for a row not measured before), that is when the layout must be made again.
+   */
   setHeight(key: string, height: number): boolean {
     if (!(height >= 0)) return false;
     const known = this.heights.get(key);
     if (known !== undefined && Math.abs(known - height) < 0.5) return false;
     this.heights.set(key, height);
-    return true;
+    return Math.abs((known ?? this.estimate) - height) >= 0.5;
   }
 
   forget(): void {
@@ -31,6 +35,7 @@ export class ListWindow {
   }
 
   layout(keys: readonly string[], estimate: number): ListLayout {
+    this.estimate = estimate;
     const offsets = new Float64Array(keys.length + 1);
     for (let i = 0; i < keys.length; i++) offsets[i + 1] = offsets[i] + (this.heights.get(keys[i]) ?? estimate);
     return { offsets };
@@ -65,34 +70,71 @@ export function rowRange({ offsets }: ListLayout, top: number, height: number, m
 /**
  * Which place in the page each built row takes. A row that leaves the window frees its place and one that
  * comes in takes a free one, so the page's rows stay where they are in the document: none is moved, which
- * would lay its whole content out anew. The places are given in the order of the document.
+ * would lay its whole content out anew. A place once made is kept while it is free, so that a window that
+ * shrinks by a row and grows again reuses it rather than building a row afresh.
  */
 export class RowSlots {
   private readonly slotOf = new Map<string, number>();
   private size = 0;
 
-  /** Places for rows start…end-1 of `keys`: [place, row index] pairs, by place. */
-  assign(keys: readonly string[], start: number, end: number): [number, number][] {
+  /** For every place, by place: the index of the row it shows, or undefined while it is free. */
+  assign(keys: readonly string[], start: number, end: number): (number | undefined)[] {
     const wanted = new Map<string, number>();
     for (let i = start; i < end; i++) wanted.set(keys[i], i);
-    const taken: (number | undefined)[] = [];
+    const places: (number | undefined)[] = new Array(this.size).fill(undefined);
     const free: number[] = [];
+    const taken = new Set<number>();
     for (const [key, slot] of this.slotOf) {
-      if (wanted.has(key)) taken[slot] = wanted.get(key);
+      const i = wanted.get(key);
+      if (i === undefined) this.slotOf.delete(key);
       else {
-        this.slotOf.delete(key);
-        free.push(slot);
+        places[slot] = i;
+        taken.add(slot);
       }
     }
-    free.sort((a, b) => b - a);
+    for (let slot = this.size - 1; slot >= 0; slot--) if (!taken.has(slot)) free.push(slot);
     for (const [key, i] of wanted) {
       if (this.slotOf.has(key)) continue;
       const slot = free.pop() ?? this.size++;
       this.slotOf.set(key, slot);
-      taken[slot] = i;
+      places[slot] = i;
     }
-    const out: [number, number][] = [];
-    taken.forEach((i, slot) => i !== undefined && out.push([slot, i]));
-    return out;
+    return places;
   }
+}
+
+/**
+ * One step from the rows built towards the rows wanted while the list scrolls: at most `maxNew` rows come
+ * in, and as many of the unwanted ones leave (handing their places over), so each frame builds at most
+ * that many rows however fast the list moves. Once every wanted row is in, the others leave too. A target
+ * that shares no row with what is built is taken at once.
+ */
+export function stepRange(current: RowRange, target: RowRange, maxNew: number): RowRange {
+  if (current.end <= current.start || target.start >= current.end || target.end <= current.start) return target;
+  let { start, end } = current;
+  let added = 0;
+  while (end < target.end && added < maxNew) {
+    end++;
+    added++;
+  }
+  while (start > target.start && added < maxNew) {
+    start--;
+    added++;
+  }
+  if (end >= target.end && start <= target.start) return target;
+  let leaving = added;
+  while (leaving > 0 && start < target.start) {
+    start++;
+    leaving--;
+  }
+  while (leaving > 0 && end > target.end) {
+    end--;
+    leaving--;
+  }
+  return { start, end };
+}
+
+/** Whether `outer` holds every row of `inner`. */
+export function covers(outer: RowRange, inner: RowRange): boolean {
+  return inner.end <= inner.start || (outer.start <= inner.start && outer.end >= inner.end);
 }

@@ -75,11 +75,16 @@ export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled:
 
 /** The spinning ball that follows the pull, at the top of the list. */
 export function PullIndicator({ offset, refreshing }: { offset: number; refreshing: boolean }) {
+  const shown = offset > 0 || refreshing;
   return (
-    <div className="paged-list-pull" style={{ height: offset, opacity: Math.min(1, offset / PULL_TRIGGER) }} aria-hidden={offset === 0 && !refreshing}>
-      <span className="paged-list-pull-ball" style={{ transform: `rotate(${offset * 4}deg)` }}>
-        <CircularSpinner size={20} stroke={2.5} color={themeColour(1)} />
-      </span>
+    <div className="paged-list-pull" style={{ height: offset, opacity: Math.min(1, offset / PULL_TRIGGER) }} aria-hidden={!shown}>
+      {/* Only while it shows: a spinner turns every frame even folded away, which would keep every list
+          drawing on the main thread at rest and while it scrolls. */}
+      {shown && (
+        <span className="paged-list-pull-ball" style={{ transform: `rotate(${offset * 4}deg)` }}>
+          <CircularSpinner size={20} stroke={2.5} color={themeColour(1)} />
+        </span>
+      )}
     </div>
   );
 }
