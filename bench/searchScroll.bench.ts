@@ -19,6 +19,11 @@ const GESTURE_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 6000);
 const GESTURE_LIMIT_PX = Number(process.env.BENCH_SCROLL_LIMIT ?? Infinity);
 /** For quick looks: BENCH_ONLY=optimised measures only the windowed list. */
 const KINDS = (process.env.BENCH_ONLY ? [process.env.BENCH_ONLY] : ['optimised', 'plain']) as ('optimised' | 'plain')[];
+/**
+ * Passes per list, taken in turn (windowed, plain, windowed, …) so both meet the same spells of a busy
+ * machine; each list is judged by its median pass.
+ */
+const PASSES = Number(process.env.BENCH_PASSES ?? 3);
 const P95_LIMIT_MS = 20;
 const LONG_TASK_LIMIT_MS = 50;
 
@@ -65,18 +70,24 @@ async function main() {
       const r = await page.evaluate(() => (window as unknown as { endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean } }).endMeasure());
       return { ...r, rows };
     };
-    const results: Record<'optimised' | 'plain', { p95: number; maxLong: number; longCount: number; frames: number; rows: number }> = {} as never;
-    const summary = (r: Frames) => ({ p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, rows: r.rows });
-    for (const kind of KINDS) {
-      const r = await byGesture(kind === 'plain');
-      if (process.env.BENCH_HIST) {
-        const h = new Map<number, number>();
-        for (const x of r.intervals) h.set(Math.round(x / 16.67), (h.get(Math.round(x / 16.67)) ?? 0) + 1);
-        console.log(kind, [...h].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k} frame(s): ${v}`).join(', '));
+    type Summary = { p95: number; maxLong: number; longCount: number; frames: number; rows: number };
+    const summary = (r: Frames): Summary => ({ p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, rows: r.rows });
+    const passes: Record<string, Summary[]> = {};
+    for (let pass = 0; pass < PASSES; pass++) {
+      for (const kind of KINDS) {
+        const r = await byGesture(kind === 'plain');
+        if (process.env.BENCH_HIST) {
+          const h = new Map<number, number>();
+          for (const x of r.intervals) h.set(Math.round(x / 16.67), (h.get(Math.round(x / 16.67)) ?? 0) + 1);
+          console.log(kind, [...h].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k} frame(s): ${v}`).join(', '));
+        }
+        if (!r.atBottom && GESTURE_LIMIT_PX === Infinity) console.warn(`${kind}: the gesture did not reach the end of the list`);
+        (passes[kind] ??= []).push(summary(r));
       }
-      if (!r.atBottom && GESTURE_LIMIT_PX === Infinity) console.warn(`${kind}: the gesture did not reach the end of the list`);
-      results[kind] = summary(r);
     }
+    /** The pass with the median p95 (ties broken by the longest task). */
+    const median = (xs: Summary[]) => [...xs].sort((a, b) => a.p95 - b.p95 || a.maxLong - b.maxLong)[(xs.length - 1) >> 1];
+    const results = Object.fromEntries(KINDS.map((k) => [k, median(passes[k])])) as Record<'optimised' | 'plain', Summary>;
     // For reference: the same lists moved by assigning scrollTop every frame, which makes every frame
     // scroll and paint on the main thread (the worst case a page can force on itself).
     const stepped: Record<string, ReturnType<typeof summary>> = {};
@@ -84,7 +95,8 @@ async function main() {
     const f = (x: number) => x.toFixed(1).padStart(7);
     for (const kind of KINDS) {
       const r = results[kind];
-      console.log(`${kind.padEnd(9)}: ${r.rows} rows, ${r.frames} frames, p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks)`);
+      console.log(`${kind.padEnd(9)}: ${r.rows} rows, ${r.frames} frames, p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks): median of ${PASSES} passes`);
+      console.log(`  passes: ${passes[kind].map((x) => `p95 ${x.p95.toFixed(1)} ms / longest ${x.maxLong.toFixed(0)} ms`).join(', ')}`);
     }
     for (const kind of KINDS) {
       const r = stepped[kind];
