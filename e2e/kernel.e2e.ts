@@ -30,10 +30,21 @@ describe('start-up and the route table', () => {
   test('shows the splash, then the main frame alone on the stack', async () => {
     const page = await (await newPhone(browser)).newPage();
     const errors = watchPageErrors(page);
+    // The splash can be gone before a poll would see it: every page that comes to the top is noted as it does.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __topsSeen: string[] }).__topsSeen = seen;
+      new MutationObserver(() => {
+        const route = document.querySelector('.nav-page[data-state="top"]')?.getAttribute('data-route');
+        if (route && seen.at(-1) !== route) seen.push(route);
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+    });
     await page.goto('/');
-    await waitForTop(page, '/splash');
     expect(await page.title()).toBe('Tovalu视频');
     await waitForTop(page, '/index');
+    const tops = await page.evaluate(() => (window as unknown as { __topsSeen: string[] }).__topsSeen);
+    expect(tops[0]).toBe('/splash');
+    expect(tops.at(-1)).toBe('/index');
     expect(await stack(page)).toEqual(['/index']);
     expect(errors).toEqual([]);
   });
