@@ -90,7 +90,7 @@ async function main() {
     const results = Object.fromEntries(KINDS.map((k) => [k, median(passes[k])])) as Record<'optimised' | 'plain', Summary>;
     // For reference: the same lists moved by assigning scrollTop every frame, which makes every frame
     // scroll and paint on the main thread (the worst case a page can force on itself).
-    const stepped: Record<string, ReturnType<typeof summary>> = {};
+    const stepped: Record<string, Summary> = {};
     for (const kind of KINDS) stepped[kind] = summary(await prepare(kind === 'plain', STEP_PX));
     const f = (x: number) => x.toFixed(1).padStart(7);
     for (const kind of KINDS) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { covers, ListWindow, RowSlots, rowRange, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
+import { covers, ListWindow, RowSlots, rowRange, sameRange, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from './EmptyStateView.tsx';
 import { LoadingIndicatorView } from './LoadingIndicatorView.tsx';
@@ -203,28 +203,29 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   // The rows change at the start of a frame, before it lays out and paints: the change and its drawing
   // then share that frame, rather than the change running as a task of its own between two frames.
   const follow = useRef(0);
-  const applyNextFrame = useCallback(() => {
-    if (follow.current === 0)
-      follow.current = requestAnimationFrame(() => {
-        follow.current = 0;
-        flushSync(() => applyRef.current());
-      });
-  }, []);
-  const apply = useCallback(() => {
-    const { scrollTop, rowsTop, height } = memory.seen;
-    const target = rowRange(layoutRef.current, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
-    const inSight = rowRange(layoutRef.current, scrollTop - rowsTop, height, 0);
-    const r = rangeRef.current;
-    const step = stepRange(r, target, ROWS_PER_FRAME);
-    const next = covers(step, inSight) ? step : target;
-    if (next.start !== target.start || next.end !== target.end) applyNextFrame();
-    if (r.start !== next.start || r.end !== next.end) {
-      rangeRef.current = next;
-      setRange(next);
-    }
-  }, [memory, applyNextFrame]);
-  const applyRef = useRef(apply);
-  applyRef.current = apply;
+  const { apply, applyNextFrame } = useMemo(() => {
+    const applyNextFrame = () => {
+      if (follow.current === 0)
+        follow.current = requestAnimationFrame(() => {
+          follow.current = 0;
+          flushSync(apply);
+        });
+    };
+    const apply = () => {
+      const { scrollTop, rowsTop, height } = memory.seen;
+      const target = rowRange(layoutRef.current, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
+      const inSight = rowRange(layoutRef.current, scrollTop - rowsTop, height, 0);
+      const r = rangeRef.current;
+      const step = stepRange(r, target, ROWS_PER_FRAME);
+      const next = covers(step, inSight) ? step : target;
+      if (!sameRange(next, target)) applyNextFrame();
+      if (!sameRange(r, next)) {
+        rangeRef.current = next;
+        setRange(next);
+      }
+    };
+    return { apply, applyNextFrame };
+  }, [memory]);
   useEffect(() => () => cancelAnimationFrame(follow.current), []);
 
   // Where the list is, read when the browser reports a scroll or a size change, when layout is fresh.

@@ -82,17 +82,14 @@ export class RowSlots {
     const wanted = new Map<string, number>();
     for (let i = start; i < end; i++) wanted.set(keys[i], i);
     const places: (number | undefined)[] = new Array(this.size).fill(undefined);
-    const free: number[] = [];
-    const taken = new Set<number>();
     for (const [key, slot] of this.slotOf) {
       const i = wanted.get(key);
       if (i === undefined) this.slotOf.delete(key);
-      else {
-        places[slot] = i;
-        taken.add(slot);
-      }
+      else places[slot] = i;
     }
-    for (let slot = this.size - 1; slot >= 0; slot--) if (!taken.has(slot)) free.push(slot);
+    // Lowest free place first.
+    const free: number[] = [];
+    for (let slot = this.size - 1; slot >= 0; slot--) if (places[slot] === undefined) free.push(slot);
     for (const [key, i] of wanted) {
       if (this.slotOf.has(key)) continue;
       const slot = free.pop() ?? this.size++;
@@ -132,6 +129,10 @@ export function stepRange(current: RowRange, target: RowRange, maxNew: number): 
     leaving--;
   }
   return { start, end };
+}
+
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.start === b.start && a.end === b.end;
 }
 
 /** Whether `outer` holds every row of `inner`. */
