@@ -201,14 +201,20 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   // margin hides the lag. The rows in sight itself are always built at once.
   //
   // The rows change at the start of a frame, before it lays out and paints: the change and its drawing
-  // then share that frame, rather than the change running as a task of its own between two frames.
+  // then share that frame, rather than the change running as a task of its own between two frames. A
+  // scroll event comes at the start of its frame, so it steps there and then; a frame callback asked for
+  // meanwhile runs in that same frame, so the next step waits a frame more.
   const follow = useRef(0);
-  const { apply, applyNextFrame } = useMemo(() => {
+  const { apply, applyOnScroll } = useMemo(() => {
+    let steppedThisFrame = false;
     const applyNextFrame = () => {
       if (follow.current === 0)
         follow.current = requestAnimationFrame(() => {
           follow.current = 0;
-          flushSync(apply);
+          if (steppedThisFrame) {
+            steppedThisFrame = false;
+            applyNextFrame();
+          } else flushSync(apply);
         });
     };
     const apply = () => {
@@ -219,12 +225,19 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
       const step = stepRange(r, target, ROWS_PER_FRAME);
       const next = covers(step, inSight) ? step : target;
       if (!sameRange(next, target)) applyNextFrame();
-      if (!sameRange(r, next)) {
-        rangeRef.current = next;
-        setRange(next);
-      }
+      // Rows that only leave stay as they are until a row comes in to take their place: a frame that
+      // just scrolled past a row then changes nothing in the page.
+      if (covers(r, next)) return;
+      rangeRef.current = next;
+      setRange(next);
     };
-    return { apply, applyNextFrame };
+    /** A step for the position just read, unless one already waits for this frame's callbacks. */
+    const applyOnScroll = () => {
+      if (follow.current !== 0) return;
+      flushSync(apply);
+      steppedThisFrame = follow.current !== 0;
+    };
+    return { apply, applyOnScroll };
   }, [memory]);
   useEffect(() => () => cancelAnimationFrame(follow.current), []);
 
@@ -235,7 +248,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
     const read = () => {
       const rows = rowsRef.current;
       memory.seen = { scrollTop: root.scrollTop, rowsTop: rows ? rows.offsetTop : memory.seen.rowsTop, height: root.clientHeight || memory.seen.height };
-      applyNextFrame();
+      applyOnScroll();
     };
     root.addEventListener('scroll', read, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
@@ -244,7 +257,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
       root.removeEventListener('scroll', read);
       resize?.disconnect();
     };
-  }, [scrollRef, memory, applyNextFrame]);
+  }, [scrollRef, memory, applyOnScroll]);
   // New rows or new heights: the range follows.
   useLayoutEffect(apply, [apply, layout]);
 
