@@ -70,8 +70,8 @@ async function main() {
       const r = await page.evaluate(() => (window as unknown as { endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean } }).endMeasure());
       return { ...r, rows };
     };
-    type Summary = { p95: number; maxLong: number; longCount: number; frames: number; rows: number };
-    const summary = (r: Frames): Summary => ({ p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, rows: r.rows });
+    type Summary = { p95: number; maxLong: number; longCount: number; frames: number; late: number; rows: number };
+    const summary = (r: Frames): Summary => ({ p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, late: r.intervals.filter((x) => x > P95_LIMIT_MS).length / Math.max(1, r.intervals.length), rows: r.rows });
     const passes: Record<string, Summary[]> = {};
     for (let pass = 0; pass < PASSES; pass++) {
       for (const kind of KINDS) {
@@ -96,7 +96,7 @@ async function main() {
     for (const kind of KINDS) {
       const r = results[kind];
       console.log(`${kind.padEnd(9)}: ${r.rows} rows, ${r.frames} frames, p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks): median of ${PASSES} passes`);
-      console.log(`  passes: ${passes[kind].map((x) => `p95 ${x.p95.toFixed(1)} ms / longest ${x.maxLong.toFixed(0)} ms`).join(', ')}`);
+      console.log(`  passes: ${passes[kind].map((x) => `p95 ${x.p95.toFixed(1)} ms / longest ${x.maxLong.toFixed(0)} ms / ${(100 * x.late).toFixed(1)}% late`).join(', ')}`);
     }
     for (const kind of KINDS) {
       const r = stepped[kind];
@@ -104,8 +104,9 @@ async function main() {
     }
     const o = results.optimised;
     if (results.plain) console.log(`plain/optimised: p95 ${(results.plain.p95 / o.p95).toFixed(2)}×, longest task ${(results.plain.maxLong / Math.max(1, o.maxLong)).toFixed(2)}×`);
+    const rate = Number(process.env.BENCH_CPU_RATE ?? 4);
     const ok = o.p95 <= P95_LIMIT_MS && o.maxLong <= LONG_TASK_LIMIT_MS;
-    console.log(`target (p95 ≤ ${P95_LIMIT_MS} ms, no long task over ${LONG_TASK_LIMIT_MS} ms, 4× CPU throttling): ${ok ? 'met' : 'NOT met'}`);
+    console.log(`target (p95 ≤ ${P95_LIMIT_MS} ms, no long task over ${LONG_TASK_LIMIT_MS} ms, ${rate}× CPU throttling): ${ok ? 'met' : 'NOT met'}`);
     if (!ok) process.exitCode = 1;
   } finally {
     await browser.close();

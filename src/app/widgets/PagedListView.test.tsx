@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { configure } from 'mobx';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PagedListView } from './PagedListView.tsx';
 import { PagingController } from './PagingController.ts';
 
@@ -49,7 +49,23 @@ function listOf(count: number, windowed = true) {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.unstubAllGlobals();
 });
+
+/** Idle periods on demand: `idle(ms)` runs the callbacks waiting for one, each with `ms` left in it. */
+function idlePeriods() {
+  let waiting = new Map<number, IdleRequestCallback>();
+  let last = 0;
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => (waiting.set(++last, cb), last));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+  const idle = (ms: number) =>
+    act(() => {
+      const now = waiting;
+      waiting = new Map();
+      for (const cb of now.values()) cb({ didTimeout: false, timeRemaining: () => ms });
+    });
+  return { idle, waiting: () => waiting.size };
+}
 
 describe('a long list builds only the rows near the screen', () => {
   test('at the top, a screen and a screen more; the list keeps the height of all its rows', () => {
@@ -117,6 +133,26 @@ describe('a long list builds only the rows near the screen', () => {
     // Ten screens on: nothing built is in sight, so the window moves at once.
     await scrollTo(8000, 1);
     expect(built()[0]).toBe(73);
+  });
+
+  test('while the page is idle, rows beyond the margin are built one at a time, in the way the list moves', async () => {
+    const { idle, waiting } = idlePeriods();
+    const { built, scrollTo } = listOf(1000);
+    await scrollTo(5000);
+    // From 768 above the screen to 768 below it: rows 43 to 66.
+    expect([built()[0], built().at(-1)]).toEqual([43, 66]);
+    // An idle period too short for a row leaves the rows as they are.
+    await idle(1);
+    expect(built().at(-1)).toBe(66);
+    await idle(50);
+    expect(built().at(-1)).toBe(67);
+    for (let i = 0; i < 10; i++) await idle(50);
+    expect([built()[0], built().at(-1)]).toEqual([43, 70]);
+    expect(waiting()).toBe(0);
+    // Back up: the rows above come next, taking the places of rows below.
+    await scrollTo(4000);
+    for (let i = 0; i < 10; i++) await idle(50);
+    expect([built()[0], built().at(-1)]).toEqual([29, 56]);
   });
 
   test('a list that is not windowed builds every row', () => {

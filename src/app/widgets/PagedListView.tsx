@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { covers, ListWindow, RowSlots, rowRange, sameRange, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
+import { covers, extendRange, ListWindow, RowSlots, rowRange, sameRange, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from './EmptyStateView.tsx';
 import { LoadingIndicatorView } from './LoadingIndicatorView.tsx';
@@ -156,6 +156,13 @@ const RowContent = memo(function RowContent({ item, index, renderItem }: { item:
 const BUILT_MARGIN_SCREENS = 1;
 /** How many rows a frame builds at most while the list follows a scroll. */
 const ROWS_PER_FRAME = 1;
+/** Rows built beyond the margin, in the way the list moves, while the page is idle between frames. */
+const PREFETCH_ROWS = 4;
+/**
+ * How much longer than a row took lately an idle period must be to build one: a build that runs past
+ * the period delays the next frame.
+ */
+const IDLE_ROW_COST_MARGIN = 1.5;
 
 /** What the window knows of the list: the rows' heights, their places in the page, and where the list was. */
 class WindowMemory {
@@ -165,6 +172,8 @@ class WindowMemory {
   readonly shown: { rowKey: string; top: number; item: unknown; index: number }[] = [];
   /** The last reading of the list's position; a render only uses this, since reading layout would force it. */
   seen = { scrollTop: 0, rowsTop: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight };
+  /** Which way the list last moved: 1 down the list, -1 up. */
+  direction: 1 | -1 = 1;
 }
 
 interface WindowedRowsProps {
@@ -204,42 +213,84 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   // then share that frame, rather than the change running as a task of its own between two frames. A
   // scroll event comes at the start of its frame, so it steps there and then; a frame callback asked for
   // meanwhile runs in that same frame, so the next step waits a frame more.
-  const follow = useRef(0);
-  const { apply, applyOnScroll } = useMemo(() => {
+  //
+  // Better still, the rows the list moves towards are built while the page is idle between frames, a
+  // few beyond the margin: building a row (its render, style and layout) then takes the time left over
+  // after a frame, and the frame itself only draws it.
+  const { apply, applyOnScroll, stop } = useMemo(() => {
+    let follow = 0;
     let steppedThisFrame = false;
     const applyNextFrame = () => {
-      if (follow.current === 0)
-        follow.current = requestAnimationFrame(() => {
-          follow.current = 0;
+      if (follow === 0)
+        follow = requestAnimationFrame(() => {
+          follow = 0;
           if (steppedThisFrame) {
             steppedThisFrame = false;
             applyNextFrame();
           } else flushSync(apply);
         });
     };
+    const wanted = (extra: number) => {
+      const { scrollTop, rowsTop, height } = memory.seen;
+      const layout = layoutRef.current;
+      const target = rowRange(layout, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
+      return extra > 0 ? extendRange(target, memory.direction, extra, layout.offsets.length - 1) : target;
+    };
+    const moveTo = (next: RowRange) => {
+      rangeRef.current = next;
+      setRange(next);
+    };
     const apply = () => {
       const { scrollTop, rowsTop, height } = memory.seen;
-      const target = rowRange(layoutRef.current, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
+      const target = wanted(0);
       const inSight = rowRange(layoutRef.current, scrollTop - rowsTop, height, 0);
       const r = rangeRef.current;
       const step = stepRange(r, target, ROWS_PER_FRAME);
       const next = covers(step, inSight) ? step : target;
       if (!sameRange(next, target)) applyNextFrame();
+      prefetchWhenIdle();
       // Rows that only leave stay as they are until a row comes in to take their place: a frame that
       // just scrolled past a row then changes nothing in the page.
-      if (covers(r, next)) return;
-      rangeRef.current = next;
-      setRange(next);
+      if (!covers(r, next)) moveTo(next);
     };
     /** A step for the position just read, unless one already waits for this frame's callbacks. */
     const applyOnScroll = () => {
-      if (follow.current !== 0) return;
+      if (follow !== 0) return;
       flushSync(apply);
-      steppedThisFrame = follow.current !== 0;
+      steppedThisFrame = follow !== 0;
     };
-    return { apply, applyOnScroll };
+
+    let idle = 0;
+    /** What building a row took lately, in milliseconds: an idle period shorter than this is let go. */
+    let rowCost = 4;
+    const prefetchWhenIdle = () => {
+      if (idle === 0 && typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch);
+    };
+    const prefetch = (deadline: IdleDeadline) => {
+      idle = 0;
+      const ahead = wanted(PREFETCH_ROWS);
+      const r = rangeRef.current;
+      // Nothing to do, or a jump: the frames take that on.
+      if (covers(r, ahead) || r.end <= ahead.start || r.start >= ahead.end) return;
+      if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) {
+        prefetchWhenIdle();
+        return;
+      }
+      const began = performance.now();
+      flushSync(() => moveTo(stepRange(r, ahead, 1)));
+      // Lay the new row out now, in this idle time, rather than in the next frame.
+      void rowsRef.current?.offsetHeight;
+      rowCost = 0.7 * rowCost + 0.3 * (performance.now() - began);
+      prefetchWhenIdle();
+    };
+    const stop = () => {
+      cancelAnimationFrame(follow);
+      if (idle !== 0) cancelIdleCallback(idle);
+      follow = idle = 0;
+    };
+    return { apply, applyOnScroll, stop };
   }, [memory]);
-  useEffect(() => () => cancelAnimationFrame(follow.current), []);
+  useEffect(() => stop, [stop]);
 
   // Where the list is, read when the browser reports a scroll or a size change, when layout is fresh.
   useEffect(() => {
@@ -247,7 +298,9 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
     if (!root) return;
     const read = () => {
       const rows = rowsRef.current;
-      memory.seen = { scrollTop: root.scrollTop, rowsTop: rows ? rows.offsetTop : memory.seen.rowsTop, height: root.clientHeight || memory.seen.height };
+      const scrollTop = root.scrollTop;
+      if (scrollTop !== memory.seen.scrollTop) memory.direction = scrollTop > memory.seen.scrollTop ? 1 : -1;
+      memory.seen = { scrollTop, rowsTop: rows ? rows.offsetTop : memory.seen.rowsTop, height: root.clientHeight || memory.seen.height };
       applyOnScroll();
     };
     root.addEventListener('scroll', read, { passive: true });

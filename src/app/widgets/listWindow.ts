@@ -139,3 +139,8 @@ export function sameRange(a: RowRange, b: RowRange): boolean {
 export function covers(outer: RowRange, inner: RowRange): boolean {
   return inner.end <= inner.start || (outer.start <= inner.start && outer.end >= inner.end);
 }
+
+/** `range` with `rows` more rows on its side in `direction` (1: past its end, -1: before its start), within the list's `n` rows. */
+export function extendRange(range: RowRange, direction: 1 | -1, rows: number, n: number): RowRange {
+  return direction > 0 ? { start: range.start, end: Math.min(n, range.end + rows) } : { start: Math.max(0, range.start - rows), end: range.end };
+}
