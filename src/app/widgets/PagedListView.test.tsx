@@ -155,6 +155,48 @@ describe('a long list builds only the rows near the screen', () => {
     expect([built()[0], built().at(-1)]).toEqual([29, 56]);
   });
 
+  test('a row handed to another item keeps its height for it until it reports a change', async () => {
+    // As a browser's observer does: a row reports its size when first observed, later only when it changes.
+    const observers: { cb: ResizeObserverCallback; targets: Set<Element>; reported: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o;
+        constructor(cb: ResizeObserverCallback) {
+          this.o = { cb, targets: new Set<Element>(), reported: new Set<Element>() };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.targets.add(el);
+        }
+        unobserve(el: Element) {
+          this.o.targets.delete(el);
+          this.o.reported.delete(el);
+        }
+        disconnect() {
+          this.o.targets.clear();
+        }
+      },
+    );
+    const reportNewRows = (height: number) =>
+      act(() => {
+        for (const o of observers) {
+          const rows = [...o.targets].filter((el) => el.classList.contains('paged-list-row') && !o.reported.has(el));
+          rows.forEach((el) => o.reported.add(el));
+          if (rows.length) o.cb(rows.map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 0 }], contentRect: { height } }) as unknown as ResizeObserverEntry), null as never);
+        }
+      });
+    const { tops, scrollTo, rowElements } = listOf(1000);
+    await reportNewRows(120);
+    const elements = new Set(rowElements());
+    await scrollTo(2400);
+    await reportNewRows(120);
+    // Some rows now show other items in the elements they had, and reported nothing.
+    expect(rowElements().filter((e) => elements.has(e)).length).toBeGreaterThan(0);
+    const rows = [...tops()].sort((a, b) => a[0] - b[0]);
+    for (let i = 1; i < rows.length; i++) expect([rows[i][0], rows[i][1] - rows[i - 1][1]]).toEqual([rows[i - 1][0] + 1, 120]);
+  });
+
   test('a list that is not windowed builds every row', () => {
     const { list } = listOf(50, false);
     expect(list.querySelectorAll('.paged-list-row').length).toBe(50);

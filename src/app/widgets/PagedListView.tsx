@@ -119,7 +119,15 @@ interface WindowRowProps {
   /** A kept row with nothing to show: hidden, out of the way, until a row takes it over. */
   free: boolean;
   renderItem: (item: unknown, index: number) => ReactNode;
-  observe: (el: HTMLDivElement) => () => void;
+  measure: RowMeasure;
+}
+
+/** How built rows report their heights. */
+interface RowMeasure {
+  /** Reports the row's height now and whenever it changes; the returned function stops. */
+  observe(el: HTMLElement): () => void;
+  /** The row now shows `rowKey`: until the row reports a change, its last height is that item's. */
+  adopt(el: HTMLElement, rowKey: string): void;
 }
 
 /**
@@ -128,11 +136,10 @@ interface WindowRowProps {
  * than building and tearing down rows (rows keep no state of their own beyond what their item gives).
  * The rows that stay are not built again.
  */
-const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, renderItem, observe }: WindowRowProps) {
+const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, renderItem, measure }: WindowRowProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Observed anew for each item it shows: a fresh observation reports the size the new item has, even
-  // when it is the size the last one had.
-  useLayoutEffect(() => observe(ref.current!), [observe, rowKey]);
+  useLayoutEffect(() => measure.observe(ref.current!), [measure]);
+  useLayoutEffect(() => measure.adopt(ref.current!, rowKey), [measure, rowKey]);
   return (
     <div
       ref={ref}
@@ -314,28 +321,38 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   // New rows or new heights: the range follows.
   useLayoutEffect(apply, [apply, layout]);
 
-  const [rowObserver] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver((entries) => {
-          let changed = false;
-          for (const e of entries) {
-            const key = (e.target as HTMLElement).dataset.rowKey;
-            const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
-            if (key !== undefined && model.setHeight(key, height)) changed = true;
-          }
-          if (changed) setHeightsVersion((v) => v + 1);
-        }),
-  );
-  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
-  const observe = useCallback(
-    (el: HTMLDivElement) => {
-      if (!rowObserver) return () => {};
-      rowObserver.observe(el);
-      return () => rowObserver.unobserve(el);
-    },
-    [rowObserver],
-  );
+  // A row is observed once, for all the items it shows in turn, so the observer reports only changes of
+  // size: a row handed to an item of the same height (the usual case) costs no report and no callback.
+  const [measure, disconnect] = useMemo((): [RowMeasure, () => void] => {
+    if (typeof ResizeObserver === 'undefined') return [{ observe: () => () => {}, adopt: () => {} }, () => {}];
+    const reported = new WeakMap<Element, number>();
+    const changed = () => setHeightsVersion((v) => v + 1);
+    const observer = new ResizeObserver((entries) => {
+      let any = false;
+      for (const e of entries) {
+        const key = (e.target as HTMLElement).dataset.rowKey;
+        const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        reported.set(e.target, height);
+        if (key !== undefined && model.setHeight(key, height)) any = true;
+      }
+      if (any) changed();
+    });
+    const measure: RowMeasure = {
+      observe(el) {
+        observer.observe(el);
+        return () => {
+          observer.unobserve(el);
+          reported.delete(el);
+        };
+      },
+      adopt(el, rowKey) {
+        const height = reported.get(el);
+        if (height !== undefined && model.setHeight(rowKey, height)) changed();
+      },
+    };
+    return [measure, () => observer.disconnect()];
+  }, [model]);
+  useEffect(() => disconnect, [disconnect]);
 
   const { offsets } = layout;
   const n = items.length;
@@ -343,7 +360,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   memory.slots.assign(keys, range.start, Math.min(range.end, n)).forEach((i, slot) => {
     if (i !== undefined) memory.shown[slot] = { rowKey: keys[i], top: offsets[i], item: items[i], index: i };
     const shown = memory.shown[slot];
-    if (shown) built.push(<WindowRow key={slot} {...shown} free={i === undefined} renderItem={renderItem} observe={observe} />);
+    if (shown) built.push(<WindowRow key={slot} {...shown} free={i === undefined} renderItem={renderItem} measure={measure} />);
   });
   return (
     <div ref={rowsRef} className="paged-list-rows" style={{ height: offsets[n] }}>
