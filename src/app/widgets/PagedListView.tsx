@@ -169,7 +169,7 @@ const PREFETCH_ROWS = 4;
  * How much longer than a row took lately an idle period must be to build one: a build that runs past
  * the period delays the next frame.
  */
-const IDLE_ROW_COST_MARGIN = 1.5;
+const IDLE_ROW_COST_MARGIN = 1.2;
 
 /** What the window knows of the list: the rows' heights, their places in the page, and where the list was. */
 class WindowMemory {
