@@ -62,7 +62,7 @@ export const RankingItem = observer(function RankingItem({ record, index }: { re
             <div className="ranking-chips" style={{ marginTop: dw(8), gap: dw(6) }}>
               {tags.map((t, i) => (
                 <span key={i} className="ranking-chip" style={{ height: dw(20), borderRadius: dm(2), padding: `0 ${dw(6)}`, fontSize: dm(12) }}>
-                  {t}
+                  <span className="ranking-chip-text">{t}</span>
                 </span>
               ))}
             </div>
@@ -123,7 +123,7 @@ const RankingHeaderView = observer(function RankingHeaderView({ rankings, tabs }
               onClick={() => tabs.select(i)}
             >
               {r.name}
-              {selected && <span className="ranking-tab-indicator" style={{ height: 2, width: dw(20), bottom: dw(6) }} />}
+              {selected && <span className="ranking-tab-indicator" style={{ height: dw(2), width: dw(20), bottom: dw(6) }} />}
             </button>
           );
         })}

@@ -37,7 +37,8 @@ function HighlightedTitle({ title, keyword }: { title: string; keyword: string }
  * colours as its variables): rows then share their computed styles, and a theme change needs no render.
  */
 export function VideoResultItem({ record, keyword = '' }: { record: VideoRecord; index: number; keyword?: string }) {
-  const remarks = recordText(record, 'vod_remarks');
+  // Only a text: a number or anything else the server sends there shows no strip.
+  const remarks = typeof record.vod_remarks === 'string' ? record.vod_remarks : '';
   const tags = videoTags(record).join('/');
   const director = recordText(record, 'vod_director');
   const actor = recordText(record, 'vod_actor');

@@ -17,12 +17,12 @@ export function readSearchHistory(): string[] {
 }
 
 /**
- * The history with `text` added: at the front when new, at most six entries. A text already present
- * keeps its place, so tapping an old entry's results does not reorder the chips under the user's thumb.
+ * The history with `text` added: at the front when new, at most six entries either way. A text already
+ * present keeps its place, so tapping an old entry's results does not reorder the chips under the user's
+ * thumb.
  */
 export function withSearchEntry(history: readonly string[], text: string): string[] {
-  if (history.includes(text)) return [...history];
-  return [text, ...history].slice(0, SEARCH_HISTORY_MAX);
+  return (history.includes(text) ? history : [text, ...history]).slice(0, SEARCH_HISTORY_MAX);
 }
 
 /** "历史记录": the texts whose results the user opened, kept in the preference "search_history". */

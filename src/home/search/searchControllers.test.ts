@@ -106,6 +106,7 @@ describe('the history', () => {
     ['a text already present keeps its place', ['b', 'a', 'c'], 'a', ['b', 'a', 'c']],
     ['a seventh entry drops the oldest', ['1', '2', '3', '4', '5', '6'], '0', ['0', '1', '2', '3', '4', '5']],
     ['spaces are kept as typed', ['a'], ' a ', [' a ', 'a']],
+    ['a longer stored history is cut to six, present text or not', ['1', '2', '3', '4', '5', '6', '7'], '2', ['1', '2', '3', '4', '5', '6']],
   ])('%s', (_name, before, text, after) => {
     expect(withSearchEntry(before, text)).toEqual(after);
   });
