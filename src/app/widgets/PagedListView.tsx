@@ -237,20 +237,20 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
           } else flushSync(apply);
         });
     };
-    const wanted = (extra: number) => {
+    /** The rows within `marginScreens` of the screen, and `extra` more in the way the list moves. */
+    const near = (marginScreens: number, extra = 0) => {
       const { scrollTop, rowsTop, height } = memory.seen;
       const layout = layoutRef.current;
-      const target = rowRange(layout, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
-      return extra > 0 ? extendRange(target, memory.direction, extra, layout.offsets.length - 1) : target;
+      const rows = rowRange(layout, scrollTop - rowsTop, height, height * marginScreens);
+      return extra > 0 ? extendRange(rows, memory.direction, extra, layout.offsets.length - 1) : rows;
     };
     const moveTo = (next: RowRange) => {
       rangeRef.current = next;
       setRange(next);
     };
     const apply = () => {
-      const { scrollTop, rowsTop, height } = memory.seen;
-      const target = wanted(0);
-      const inSight = rowRange(layoutRef.current, scrollTop - rowsTop, height, 0);
+      const target = near(BUILT_MARGIN_SCREENS);
+      const inSight = near(0);
       const r = rangeRef.current;
       const step = stepRange(r, target, ROWS_PER_FRAME);
       const next = covers(step, inSight) ? step : target;
@@ -275,7 +275,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
     };
     const prefetch = (deadline: IdleDeadline) => {
       idle = 0;
-      const ahead = wanted(PREFETCH_ROWS);
+      const ahead = near(BUILT_MARGIN_SCREENS, PREFETCH_ROWS);
       const r = rangeRef.current;
       // Nothing to do, or a jump: the frames take that on.
       if (covers(r, ahead) || r.end <= ahead.start || r.start >= ahead.end) return;
