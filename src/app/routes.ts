@@ -24,6 +24,13 @@ import { MainFrameController } from '../home/MainFrameController.ts';
 import { LaunchHookController } from '../home/LaunchHookController.ts';
 import { RecommendVideoListController } from '../home/recommend/RecommendVideoListController.ts';
 import { RankingController } from '../home/ranking/RankingController.ts';
+import { recommendVideoListArgsCodec, type RecommendVideoListArgs } from '../home/recommend/RecommendVideoListController.ts';
+import { advertWebViewArgsCodec } from '../adverts/advertWebViewArgs.ts';
+import type { AdvertRecord } from '../adverts/openAdvertTarget.ts';
+import { noticeDetailArgsCodec } from '../mine/noticeDetailArgs.ts';
+import { downloadSectionArgsCodec } from '../downloads/downloadSectionArgs.ts';
+import { castSearchArgsCodec } from '../detail/castSearchArgs.ts';
+import { searchArgsCodec } from '../home/search/searchArgs.ts';
 
 // Pages outside the start-up road load with their own chunk, so the first screen stays small.
 const SearchPage = lazy(() => import('../home/search/SearchPage.tsx'));
@@ -41,7 +48,8 @@ function route<A = unknown>(
 
 /**
  * The 34 named routes, in their order. Each page's controllers are made and registered, in the order
- * given, in the new route's own scope when the route is pushed.
+ * given, in the new route's own scope when the route is pushed. A route that takes an argument has its
+ * codec here: the address of its page carries the argument, so a reload or a link opens the same page.
  */
 export function buildAppRoutes(): RouteDefinition<never>[] {
   const routes: RouteDefinition<never>[] = [
@@ -57,8 +65,8 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new UserInfoController());
       s.put(new LaunchHookController());
     }),
-    route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args))),
-    route('/search', 'slide', SearchPage),
+    route<AdvertRecord>('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
+    route('/search', 'slide', SearchPage, undefined, searchArgsCodec),
     route('/login', 'slide', 'LoginPage'),
     route('/settings', 'slide', 'SettingsPage', (s) => void s.put(new SettingsController())),
     route('/reg', 'slide', 'RegisterPage'),
@@ -66,7 +74,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/changePassword', 'slide', 'ChangePasswordPage'),
     route('/changeAvatar', 'slide', 'AvatarChoicePage'),
     route('/notice', 'slide', 'MessageListPage'),
-    route('/noticeDetail', 'slide', 'NoticeDetailPage'),
+    route('/noticeDetail', 'slide', 'NoticeDetailPage', undefined, noticeDetailArgsCodec),
     route('/leaveMsgList', 'slide', 'LeaveMessageListPage'),
     route('/leaveMsgDetail', 'slide', 'LeaveMessageDetailPage'),
     route('/submitLeaveMsg', 'slide', 'RequestFilmPage'),
@@ -77,11 +85,11 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/vip', 'slide', 'VipCentrePage', (s) => void s.put(new VipPurchaseController())),
     route<VideoDetailArgs>('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
-    route('/pushScreenSearch', 'slide', 'CastSearchPage'),
+    route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
     route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
     route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),
-    route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController())),
-    route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args))),
+    route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
+    route<RecommendVideoListArgs>('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
     route('/mineInfoEdit', 'slide', 'ProfilePage', (s) => void s.put(new ProfileEditController())),
     route('/responsibility', 'slide', 'DisclaimerPage'),
     route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),

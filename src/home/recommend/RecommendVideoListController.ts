@@ -3,6 +3,7 @@ import { apiGet } from '../../api/apiClient.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
+import { queryArgsCodec } from '../../platform/navigator/queryArgs.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
 import type { VideoRecord } from './VideoResultItem.tsx';
 
@@ -10,6 +11,9 @@ export interface RecommendVideoListArgs {
   recommend_id: number;
   recommend_name: string;
 }
+
+/** "#/indexRecommendVideoList?recommend_id=2&recommend_name=动漫新番"; a link without the id is refused. */
+export const recommendVideoListArgsCodec = queryArgsCodec<RecommendVideoListArgs>({ recommend_id: 'int', recommend_name: 'text?' });
 
 /** The id of the recommendation the route was opened for; 0 (the server's "no such list") when it is not a whole number. */
 export function recommendIdOf(args: unknown): number {

@@ -10,6 +10,8 @@ export interface SearchBarDeps {
   addBackHandler: (handler: () => boolean) => () => void;
   /** iOS has no system back to catch: its bar shows "取消" instead. */
   isIOS: () => boolean;
+  /** Writes the keyword shown ("" for none) into the page's address, so a reload shows it again. */
+  showKeywordInAddress?: (keyword: string) => void;
 }
 
 /**
@@ -44,6 +46,7 @@ export class SearchBarController extends Controller {
     const keyword = this.text.trim();
     if (keyword === this.keyword) return;
     this.keyword = keyword;
+    this.deps.showKeywordInAddress?.(keyword);
     if (keyword === '') return;
     this.find(SearchHistoryController).hidden = true;
     this.find(HotWordsController).hidden = true;
@@ -61,6 +64,7 @@ export class SearchBarController extends Controller {
   resetSearch(): void {
     this.showClear = false;
     this.keyword = '';
+    this.deps.showKeywordInAddress?.('');
     this.find(SearchHistoryController).hidden = false;
     this.find(HotWordsController).hidden = false;
     this.find(SearchAdvertController).hidden = false;

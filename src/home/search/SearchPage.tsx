@@ -15,7 +15,7 @@ import { initAdvertCallbacks } from '../../adverts/AdvertCallbacks.ts';
 import { trackAdvertApplyEvent, trackAdvertErrorEvent, trackAdvertShowEvent } from '../../adverts/advertBridge.ts';
 import { VideoDetailArgs } from '../../detail/VideoDetailArgs.ts';
 import { isIOS } from '../../platform/platformInfo.ts';
-import { useController, useEntry, useNavigator, useRegisterController } from '../../platform/navigator/context.ts';
+import { useController, useEntry, useNavigator, useRegisterController, useRouteArgs } from '../../platform/navigator/context.ts';
 import { BackToTopButton } from '../BackToTopButton.tsx';
 import { useBackToTop } from '../paging/useBackToTop.ts';
 import { videoId } from '../paging/videoText.ts';
@@ -25,6 +25,7 @@ import { KeywordVideoListController } from './KeywordVideoListController.ts';
 import { SearchAdvertController } from './SearchAdvertController.ts';
 import { SearchBarController } from './SearchBarController.ts';
 import { SearchHistoryController } from './SearchHistoryController.ts';
+import type { SearchArgs } from './searchArgs.ts';
 import './search.css';
 
 const SEARCH_POINT = 'search';
@@ -218,7 +219,21 @@ const SearchPage = observer(function SearchPage() {
   useRegisterController(() => new HotWordsController());
   useRegisterController(() => new SearchAdvertController());
   useRegisterController(() => new KeywordVideoListController());
-  useRegisterController(() => new SearchBarController({ addBackHandler: (h) => nav.addBackHandler(entry, h), isIOS }));
+  const bar = useRegisterController(
+    () =>
+      new SearchBarController({
+        addBackHandler: (h) => nav.addBackHandler(entry, h),
+        isIOS,
+        showKeywordInAddress: (keyword) => nav.setArgs(entry, keyword === '' ? undefined : { keyword }),
+      }),
+  );
+  // Opened by a reload or a link with a keyword: show its results, as before the reload.
+  const linkedKeyword = useRouteArgs<Partial<SearchArgs>>()?.keyword;
+  useEffect(() => {
+    if (typeof linkedKeyword === 'string' && linkedKeyword.trim() !== '' && bar.keyword === '') bar.searchFor(linkedKeyword);
+    // Only the argument the page was opened with; later ones are the page's own writing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bar]);
   return (
     <div className="discovery-page search-page" data-page="SearchPage" style={{ background: themeColour(6) }}>
       <SearchBarView />

@@ -44,7 +44,8 @@ export class NavEntry {
   readonly id = nextEntryId++;
   readonly kind: EntryKind;
   readonly name: string;
-  readonly args: unknown;
+  /** Changed only through the navigator's `setArgs`, so the address follows. */
+  args: unknown;
   readonly transition: Transition;
   readonly scope: Scope;
   readonly route: RouteDefinition | null;
@@ -91,7 +92,8 @@ export type NavChange =
   | { type: 'push'; entry: NavEntry }
   | { type: 'replace'; entry: NavEntry }
   | { type: 'pop'; entry: NavEntry }
-  | { type: 'reset'; entry: NavEntry };
+  | { type: 'reset'; entry: NavEntry }
+  | { type: 'args'; entry: NavEntry };
 
 /** What the system back key did. */
 export type BackOutcome = 'popped' | 'consumed' | 'exit';
@@ -125,6 +127,7 @@ export class AppNavigator {
       offAll: action,
       back: action,
       closeEntry: action,
+      setArgs: action,
       openOverlay: action,
     });
   }
@@ -278,6 +281,16 @@ export class AppNavigator {
     this.emit({ type: 'pop', entry: top });
     if (top.kind === 'page') this.notify({ current: this.currentRoute, previous: top.name, isBack: true });
     return true;
+  }
+
+  /**
+   * A page whose state is part of what its address names (the keyword of a search) gives its route new
+   * arguments; a reload or a link then opens it with them.
+   */
+  setArgs(entry: NavEntry, args: unknown): void {
+    if (entry.kind !== 'page' || !this.entries.includes(entry) || entry.args === args) return;
+    entry.args = args;
+    this.emit({ type: 'args', entry });
   }
 
   /** Closes a given overlay entry if it is still open (a dialog's own buttons use this). */
