@@ -13,7 +13,7 @@ import { attachScaleVariables } from './scaleVariables.ts';
 import { buildAppRoutes } from './routes.ts';
 import { createAppNavigator } from './navigation.ts';
 import { onRouteChanged } from './routeChange.ts';
-import { captureLaunchLink } from './startup.ts';
+import { acceptTypedLink, captureLaunchLink } from './startup.ts';
 import { registerTestHook } from './testHooks.ts';
 import { installWebPlugins } from './platformPlugins.ts';
 import { wireStartUp } from './startUpWiring.ts';
@@ -49,7 +49,7 @@ export async function main(): Promise<void> {
   navigator.addRouteObserver((record) => onRouteChanged(navigator, record));
   captureLaunchLink(navigator, location.hash);
   void navigator.push('/splash');
-  new BrowserHistorySync(navigator).attach();
+  new BrowserHistorySync(navigator, window, { acceptTypedLink: (link) => acceptTypedLink(navigator, link) }).attach();
   registerTestHook('navigator', navigator);
   installDataTestHooks();
   // Until the splash runs the start-up steps of the API client, browser tests run them from here.

@@ -27,6 +27,19 @@ export function peekLaunchLink(): { name: string; args: unknown } | null {
   return pendingLink;
 }
 
+/**
+ * An address typed while the app runs opens like a link after a reload: start pages never; while the
+ * start flow still runs, it waits as the launch link and opens over the main frame once that is reached.
+ */
+export function acceptTypedLink(navigator: AppNavigator, link: { name: string; args: unknown }): boolean {
+  if (START_ROUTES.has(link.name)) return false;
+  if (navigator.entries[0]?.name !== '/index') {
+    pendingLink = link;
+    return false;
+  }
+  return true;
+}
+
 /** The end of the start flow: the main frame alone on the stack, then the launch link over it. */
 export function enterMainFrame(navigator: AppNavigator): void {
   void navigator.offAll('/index');

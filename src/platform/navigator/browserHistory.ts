@@ -1,9 +1,25 @@
 import type { AppNavigator, NavChange } from './navigator.ts';
-import { hashForEntry } from './hashRoute.ts';
+import { hashForEntry, resolveLink } from './hashRoute.ts';
 
-interface HistoryState {
+/** The mark the app leaves on each history entry it owns: the run that wrote it, and the entry's height above the guard. */
+interface HistoryMark {
   tovalu: string;
   idx: number;
+}
+
+function isMark(state: unknown): state is HistoryMark {
+  if (state === null || typeof state !== 'object') return false;
+  const { tovalu, idx } = state as Partial<HistoryMark>;
+  return typeof tovalu === 'string' && Number.isSafeInteger(idx) && (idx as number) >= 0;
+}
+
+export interface HistorySyncOptions {
+  /**
+   * An address the user typed (or a plain link in the page) while the app runs. True opens it over the
+   * stack; false keeps the stack as it is and takes the address back. Every usable link is opened when
+   * this is not given.
+   */
+  acceptTypedLink?: (link: { name: string; args: unknown }) => boolean;
 }
 
 const TRAVERSAL_FALLBACK_MS = 600;
@@ -24,31 +40,50 @@ export class BrowserHistorySync {
   private traversalDone: (() => void) | null = null;
   /** Set while the navigator applies a back the browser has already made. */
   private applyingBrowserBack = false;
+  /** Set while the navigator opens an address the browser already shows on an entry of its own. */
+  private adoptingAddress = false;
+  /** False until history has been laid out for the stack; changes before then are part of that layout. */
+  private laidOut = false;
   private readonly detachers: (() => void)[] = [];
 
   constructor(
     private readonly navigator: AppNavigator,
     private readonly win: Window = window,
+    private readonly options: HistorySyncOptions = {},
   ) {}
 
   attach(): void {
     const h = this.win.history;
-    h.replaceState(this.state(0), '', this.win.location.pathname + this.win.location.search);
-    for (const entry of this.navigator.entries) {
-      this.position++;
-      h.pushState(this.state(this.position), '', hashForEntry(entry.kind === 'page' ? entry : this.navigator.topPage ?? entry));
-    }
+    const left = h.state as unknown;
     this.detachers.push(this.navigator.addChangeListener((c) => this.onChange(c)));
-    const onPop = (e: PopStateEvent) => this.onPopState(e.state as HistoryState | null);
+    const onPop = (e: PopStateEvent) => this.onPopState(e.state as unknown);
     this.win.addEventListener('popstate', onPop);
     this.detachers.push(() => this.win.removeEventListener('popstate', onPop));
+    this.enqueue(async () => {
+      // A reload finds the marks of the run before it, `idx` entries above that run's guard. Going back to
+      // that guard and laying the stack out from there keeps one guard under the first page, however often
+      // the page is reloaded; a guard per reload would leave the app only after as many backs again.
+      if (isMark(left) && left.idx > 0) await this.traverse(-left.idx);
+      h.replaceState(this.state(0), '', this.win.location.pathname + this.win.location.search);
+      this.position = 0;
+      for (const entry of this.navigator.entries) {
+        this.position++;
+        h.pushState(this.state(this.position), '', hashForEntry(entry.kind === 'page' ? entry : this.navigator.topPage ?? entry));
+      }
+      this.laidOut = true;
+    });
   }
 
   detach(): void {
     for (const d of this.detachers.splice(0)) d();
   }
 
-  private state(idx: number): HistoryState {
+  /** Resolves when every history change asked for so far has been made (for tests). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private state(idx: number): HistoryMark {
     return { tovalu: this.session, idx };
   }
 
@@ -82,17 +117,25 @@ export class BrowserHistorySync {
   }
 
   private onChange(change: NavChange): void {
+    if (!this.laidOut) return;
     const h = this.win.history;
     if (this.applyingBrowserBack && change.type === 'pop') return;
     switch (change.type) {
-      case 'push':
+      case 'push': {
+        const adopt = this.adoptingAddress;
         this.enqueue(() => {
-          this.position++;
-          h.pushState(this.state(this.position), '', this.topHash());
+          if (!adopt) {
+            this.position++;
+            h.pushState(this.state(this.position), '', this.topHash());
+          } else h.replaceState(this.state(this.position), '', this.topHash());
         });
         break;
+      }
       case 'replace':
         this.enqueue(() => h.replaceState(this.state(this.position), '', this.topHash()));
+        break;
+      case 'args':
+        if (change.entry === this.navigator.topPage) this.enqueue(() => h.replaceState(this.state(this.position), '', this.topHash()));
         break;
       case 'pop':
         this.enqueue(async () => {
@@ -113,13 +156,19 @@ export class BrowserHistorySync {
     }
   }
 
-  private onPopState(state: HistoryState | null): void {
+  private onPopState(state: unknown): void {
     if (this.expectedPops > 0) {
       this.expectedPops--;
       this.traversalDone?.();
       return;
     }
-    const ours = state?.tovalu === this.session;
+    if (state === null || state === undefined) {
+      // Only an address of this document's own making has no mark: one the user typed, or a plain
+      // link. It is a new entry above ours, never a back.
+      this.onTypedAddress(this.win.location.hash);
+      return;
+    }
+    const ours = isMark(state) && state.tovalu === this.session;
     const target = ours ? state.idx : 0;
     if (target > this.position) {
       // Forward into an entry the app has already closed: go back to where the app is.
@@ -148,6 +197,31 @@ export class BrowserHistorySync {
     // answered, a page whose handler kept it).
     this.queue = this.queue.then(() => {
       this.resync(exit);
+    });
+  }
+
+  /**
+   * The browser shows a typed address on a new entry above the app's. A usable link the app accepts opens
+   * over the stack on that entry; anything else is stepped back off, and the address is the app's again.
+   * A pop-up that must be answered is not stepped over.
+   */
+  private onTypedAddress(hash: string): void {
+    this.enqueue(async () => {
+      this.position++;
+      const link = resolveLink(this.navigator, hash);
+      const top = this.navigator.top;
+      const blocked = top !== null && top.kind !== 'page' && !top.options.backDismissible;
+      if (link && !blocked && (this.options.acceptTypedLink?.(link) ?? true)) {
+        this.adoptingAddress = true;
+        try {
+          void this.navigator.push(link.name, link.args);
+        } finally {
+          this.adoptingAddress = false;
+        }
+        return;
+      }
+      await this.traverse(-1);
+      this.position--;
     });
   }
 
