@@ -11,6 +11,15 @@ const LINKED_ROUTES = [
   '/indexRecommendVideoList', '/mineInfoEdit', '/responsibility', '/privacyAgreement', '/find', '/darkSettings',
 ];
 
+// Routes that take an argument are linked with one: a link that lacks it is refused (see routes.e2e.ts).
+const LINK_ARGS: Record<string, string> = {
+  '/videoDetail': '?id=12',
+  '/advertWebView': '?req_type=4&id=204&name=ad',
+  '/noticeDetail': '?id=1',
+  '/downloadSection': '?vid=1001&videoName=v',
+  '/indexRecommendVideoList': '?recommend_id=1&recommend_name=r',
+};
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -58,7 +67,7 @@ describe('start-up and the route table', () => {
         LINKED_ROUTES.slice(i, i + 6).map(async (route) => {
           const page = await context.newPage();
           const errors = watchPageErrors(page);
-          const hash = route === '/videoDetail' ? '#/videoDetail?id=12' : `#${route}`;
+          const hash = `#${route}${LINK_ARGS[route] ?? ''}`;
           await page.goto(`/${hash}`);
           await waitForTop(page, route);
           const got = await stack(page);
@@ -83,7 +92,7 @@ describe('start-up and the route table', () => {
     expect(failures).toEqual([]);
   });
 
-  test.each([...START_ROUTES.map((r) => `#${r}`), '#/videoDetail?id=abc', '#/nowhere'])('a link to %s lands on the main frame alone', async (hash) => {
+  test.each([...START_ROUTES.map((r) => `#${r}`), '#/videoDetail?id=abc', '#/indexRecommendVideoList', '#/advertWebView', '#/nowhere'])('a link to %s lands on the main frame alone', async (hash) => {
     const page = await (await newPhone(browser)).newPage();
     await page.goto(`/${hash}`);
     await waitForTop(page, '/index');

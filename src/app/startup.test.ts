@@ -3,7 +3,7 @@ import { AppNavigator } from '../platform/navigator/navigator.ts';
 import { requestedOrientations, setPreferredOrientations } from '../platform/orientation.ts';
 import { systemUi, showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
 import { buildAppRoutes } from './routes.ts';
-import { captureLaunchLink, enterMainFrame, peekLaunchLink } from './startup.ts';
+import { acceptTypedLink, captureLaunchLink, enterMainFrame, peekLaunchLink } from './startup.ts';
 import { onRouteChanged } from './routeChange.ts';
 import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { StartImageController } from './splash/StartImageController.ts';
@@ -69,6 +69,21 @@ describe('launch links', () => {
     enterMainFrame(nav);
     expect(nav.entries.map((e) => e.name)).toEqual(['/index', '/videoDetail']);
     expect(nav.topPage!.args).toEqual(new VideoDetailArgs(12, 0));
+    expect(peekLaunchLink()).toBeNull();
+  });
+
+  it('opens a typed address over the main frame, never a start page, and keeps one typed during the start-up for later', () => {
+    const nav = appNavigator();
+    captureLaunchLink(nav, '');
+    void nav.push('/splash');
+    const search = { name: '/search', args: { keyword: '' } };
+    expect(acceptTypedLink(nav, search)).toBe(false);
+    expect(peekLaunchLink()).toEqual(search);
+    enterMainFrame(nav);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/index', '/search']);
+    expect(acceptTypedLink(nav, { name: '/index', args: undefined })).toBe(false);
+    expect(acceptTypedLink(nav, { name: '/splash', args: undefined })).toBe(false);
+    expect(acceptTypedLink(nav, search)).toBe(true);
     expect(peekLaunchLink()).toBeNull();
   });
 });
