@@ -133,6 +133,33 @@ describe('a route’s arguments live in its address', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an advert’s own web address comes back after a reload, but never from a link', async () => {
+    const { page, errors } = await phone();
+    await page.goto('/');
+    await page.locator(top('/index')).waitFor({ timeout: 15_000 });
+    // On an origin other than the app's, as an advert's page is.
+    const address = `${server.origin.replace('127.0.0.1', 'localhost')}/zqapp.php/v2/advert_detail_view?id=202`;
+    await page.evaluate(
+      (a) => void (window as unknown as { __tovaluTest: { navigator: { push(n: string, a: unknown): unknown } } }).__tovaluTest.navigator.push('/advertWebView', a),
+      { id: 202, name: '会员限时五折', req_type: 2, req_content: address, headers: 'X-A: 1' },
+    );
+    const frameSrc = () => page.locator(`${top('/advertWebView')} iframe.web-view`).getAttribute('src');
+    await expect.poll(frameSrc).toBe(address);
+    const own = page.url();
+    await page.reload();
+    await page.locator(top('/advertWebView')).waitFor({ timeout: 15_000 });
+    await expect.poll(frameSrc).toBe(address);
+    await expect.poll(() => appBarTitle(page, '/advertWebView')).toBe('会员限时五折');
+
+    // The same address in a new tab could frame any page under the app's bar: it lands on the main frame.
+    const other = await phone();
+    await other.page.goto(own);
+    await other.page.locator(top('/index')).waitFor({ timeout: 15_000 });
+    await other.page.waitForTimeout(300);
+    expect(await stack(other.page)).toEqual(['/index']);
+    expect([...errors, ...other.errors]).toEqual([]);
+  });
+
   test('a search keeps its keyword in the address; a reload shows its results, and back to the search home takes it out', async () => {
     const { page, errors } = await phone();
     await page.goto('/#/search');

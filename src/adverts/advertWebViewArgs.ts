@@ -9,6 +9,9 @@ const MAX_TEXT = 2000;
 /**
  * "#/advertWebView?req_type=4&id=7&name=…" or "?req_type=2&req_content=https%3A…&name=…": what the page
  * needs to load and title itself. The rest of the record (its headers, the SDK's fields) stays in memory.
+ * A web address is loaded only when it came from the service: from the app's own address on a reload,
+ * never from a link, which could frame any page under the app's bar. The service's own advert page, by
+ * its id, opens from any link.
  */
 export const advertWebViewArgsCodec: RouteArgsCodec<AdvertRecord> = {
   toQuery(advert) {
@@ -21,12 +24,13 @@ export const advertWebViewArgsCodec: RouteArgsCodec<AdvertRecord> = {
     if (typeof advert.name === 'string' && advert.name !== '') query.name = advert.name;
     return query;
   },
-  fromQuery(query) {
+  fromQuery(query, ownAddress) {
     const type = readWholeNumber(query.get('req_type'));
     if (type === undefined || !WEB_PAGE_TYPES.has(type)) return undefined;
     const name = query.get('name') ?? '';
     if (name.length > MAX_TEXT) return undefined;
     if (type === 2) {
+      if (!ownAddress) return undefined;
       const content = query.get('req_content') ?? '';
       if (content === '' || content.length > MAX_TEXT) return undefined;
       return { req_type: type, req_content: content, name };

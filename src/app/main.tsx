@@ -6,7 +6,7 @@ import { hideSystemBars, setTransparentStatusBar } from '../platform/systemBars.
 import { loadPreferencesStore } from '../platform/preferences.ts';
 import { attachLifecycle } from '../platform/lifecycle.ts';
 import { attachScreenMetrics } from '../platform/screenMetrics.ts';
-import { BrowserHistorySync } from '../platform/navigator/browserHistory.ts';
+import { BrowserHistorySync, isOwnHistoryEntry } from '../platform/navigator/browserHistory.ts';
 import { debugLog } from '../platform/log.ts';
 import { attachThemeToDocument, chooseThemeMode, themeController } from './theme/ThemeController.ts';
 import { attachScaleVariables } from './scaleVariables.ts';
@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
 
   const navigator = createAppNavigator(buildAppRoutes());
   navigator.addRouteObserver((record) => onRouteChanged(navigator, record));
-  captureLaunchLink(navigator, location.hash);
+  captureLaunchLink(navigator, location.hash, isOwnHistoryEntry(history.state));
   void navigator.push('/splash');
   new BrowserHistorySync(navigator, window, { acceptTypedLink: (link) => acceptTypedLink(navigator, link) }).attach();
   registerTestHook('navigator', navigator);

@@ -35,7 +35,8 @@ describe('route arguments in the address', () => {
     void nav.push('/settings');
     void nav.push(route, pushed);
     expect(hashForEntry(nav.topPage!)).toBe(address);
-    expect(resolveLink(nav, address)).toEqual({ name: route, args: readBack });
+    // A reload reads the address the app wrote itself.
+    expect(resolveLink(nav, address, true)).toEqual({ name: route, args: readBack });
   });
 
   it('writes a page’s new arguments into the address it shows', () => {

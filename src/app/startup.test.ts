@@ -42,7 +42,8 @@ describe('launch links', () => {
     ['#/indexRecommendVideoList?recommend_id=x&recommend_name=动漫', null],
     ['#/indexRecommendVideoList', null],
     ['#/advertWebView?req_type=4&id=204&name=福利', { name: '/advertWebView', args: { req_type: 4, id: 204, name: '福利' } }],
-    ['#/advertWebView?req_type=2&req_content=https%3A%2F%2Fexample.com%2Fa', { name: '/advertWebView', args: { req_type: 2, req_content: 'https://example.com/a', name: '' } }],
+    // A web address only from the app's own entry (a reload), never from a link: see below.
+    ['#/advertWebView?req_type=2&req_content=https%3A%2F%2Fexample.com%2Fa', null],
     ['#/advertWebView?req_type=1&req_content=1001', null],
     ['#/advertWebView?req_type=4', null],
     ['#/noticeDetail?id=1&title=t', { name: '/noticeDetail', args: { id: 1, title: 't' } }],
@@ -60,6 +61,12 @@ describe('launch links', () => {
     const nav = appNavigator();
     captureLaunchLink(nav, hash);
     expect(peekLaunchLink()).toEqual(want);
+  });
+
+  it('takes an advert’s web address back only from an address the app wrote itself', () => {
+    const nav = appNavigator();
+    captureLaunchLink(nav, '#/advertWebView?req_type=2&req_content=https%3A%2F%2Fexample.com%2Fa', true);
+    expect(peekLaunchLink()).toEqual({ name: '/advertWebView', args: { req_type: 2, req_content: 'https://example.com/a', name: '' } });
   });
 
   it('lands on the main frame alone, then pushes the link over it', () => {

@@ -9,12 +9,12 @@ let pendingLink: { name: string; args: unknown } | null = null;
 
 /**
  * A reload or a link into the app always runs the start-up first; the linked route is kept here and
- * opened over the main frame once it is reached.
+ * opened over the main frame once it is reached. `ownAddress`: the app wrote the address itself (a reload).
  */
-export function captureLaunchLink(navigator: AppNavigator, hash: string): void {
+export function captureLaunchLink(navigator: AppNavigator, hash: string, ownAddress = false): void {
   pendingLink = null;
   if (!hash || hash === '#' || hash === '#/') return;
-  const link = resolveLink(navigator, hash);
+  const link = resolveLink(navigator, hash, ownAddress);
   if (!link) {
     debugLog('launch link dropped', hash.split('?')[0]);
     return;

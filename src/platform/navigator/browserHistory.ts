@@ -7,6 +7,11 @@ interface HistoryMark {
   idx: number;
 }
 
+/** Whether a history entry's state was written by the app (in this run or an earlier one in the same tab). */
+export function isOwnHistoryEntry(state: unknown): boolean {
+  return isMark(state);
+}
+
 function isMark(state: unknown): state is HistoryMark {
   if (state === null || typeof state !== 'object') return false;
   const { tovalu, idx } = state as Partial<HistoryMark>;

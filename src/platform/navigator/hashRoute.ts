@@ -24,13 +24,16 @@ export function hashForEntry(entry: NavEntry): string {
   return `#${entry.name}${query ? `?${query}` : ''}`;
 }
 
-/** A link into the app, checked against the route table; undefined arguments mean the link is unusable. */
-export function resolveLink(navigator: AppNavigator, hash: string): { name: string; args: unknown } | null {
+/**
+ * A link into the app, checked against the route table; undefined arguments mean the link is unusable.
+ * `ownAddress`: the app wrote this address itself (see `RouteArgsCodec.fromQuery`).
+ */
+export function resolveLink(navigator: AppNavigator, hash: string, ownAddress = false): { name: string; args: unknown } | null {
   const parsed = parseHashRoute(hash);
   if (!parsed) return null;
   const route = navigator.routeNamed(parsed.name);
   if (!route) return null;
   if (!route.args) return { name: parsed.name, args: undefined };
-  const args = route.args.fromQuery(parsed.query);
+  const args = route.args.fromQuery(parsed.query, ownAddress);
   return args === undefined ? null : { name: parsed.name, args };
 }

@@ -8,8 +8,13 @@ export type Transition = 'fade' | 'slide';
 /** How a route's argument travels in the hash URL, for routes that can be opened by a link. */
 export interface RouteArgsCodec<A> {
   toQuery(args: A): Record<string, string>;
-  /** Undefined when the query does not make a valid argument; such a link is dropped. */
-  fromQuery(query: URLSearchParams): A | undefined;
+  /**
+   * Undefined when the query does not make a valid argument; such a link is dropped. `ownAddress` is true
+   * when the app itself wrote the address on this tab's history entry (a reload), false for an address
+   * from outside (typed, or a link opened in a new tab): an argument the app takes only from the service
+   * is refused from outside.
+   */
+  fromQuery(query: URLSearchParams, ownAddress: boolean): A | undefined;
 }
 
 export interface RouteDefinition<A = unknown> {
