@@ -1,23 +1,22 @@
 import { describe, expect, test } from 'vitest';
 import { createIntegrityCheck, INTEGRITY_WINDOW_MS, VERIFICATION_FAILED } from './integrity.ts';
-import { createReplyCipher } from '../src/api/replyCipher.ts';
-import { integrityPlainText, makeIntegrityValue, newNonce } from '../src/api/integrity.ts';
-import { testKeys } from '../src/api/testing/fixtures.ts';
+import { generateKeyPairSync } from 'node:crypto';
+import { encryptForService, integrityValue, testKeys } from './testing/helpers.ts';
 
-const keys = testKeys();
-const client = await createReplyCipher({ serviceKeyPem: keys.servicePublicPem });
-const otherClient = await createReplyCipher({ serviceKeyPem: keys.replyPublicPem });
+const service = testKeys();
+const other = generateKeyPairSync('rsa', { modulusLength: 1024, publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs8', format: 'pem' } });
+const makeValue = (purpose: string, timeMs: number) => integrityValue(service.publicPem, purpose, timeMs);
 
 function checker(at = 1_700_000_000_000) {
   let now = at;
-  const check = createIntegrityCheck({ privatePem: keys.servicePrivatePem, now: () => now });
+  const check = createIntegrityCheck({ privatePem: service.privatePem, now: () => now });
   return { ...check, setNow: (t: number) => (now = t), now: () => now };
 }
 
 describe('the service\'s integrity check', () => {
   test('a fresh csrf passes once; the same value again is a replay', () => {
     const c = checker();
-    const csrf = makeIntegrityValue(client, 'csrf', c.now());
+    const csrf = makeValue('csrf', c.now());
     expect(c.check('/nav', { csrf })).toBeUndefined();
     expect(c.check('/nav', { csrf })).toEqual(VERIFICATION_FAILED);
     expect(c.refusal(csrf, 'csrf')).toBe('csrf replayed');
@@ -25,20 +24,23 @@ describe('the service\'s integrity check', () => {
 
   test('the detail request needs a good ck as well', () => {
     const c = checker();
-    const csrf = () => makeIntegrityValue(client, 'csrf', c.now());
+    const csrf = () => makeValue('csrf', c.now());
     expect(c.check('/video_detail', { csrf: csrf(), id: '1' })).toEqual(VERIFICATION_FAILED);
-    expect(c.check('/video_detail', { csrf: csrf(), ck: makeIntegrityValue(client, 'csrf', c.now()) })).toEqual(VERIFICATION_FAILED);
-    expect(c.check('/video_detail', { csrf: csrf(), ck: makeIntegrityValue(client, 'ck', c.now()) })).toBeUndefined();
+    expect(c.check('/video_detail', { csrf: csrf(), ck: makeValue('csrf', c.now()) })).toEqual(VERIFICATION_FAILED);
+    expect(c.check('/video_detail', { csrf: csrf(), ck: makeValue('ck', c.now()) })).toBeUndefined();
   });
 
   test.each([
     ['missing', () => undefined, 'csrf missing'],
     ['any text', () => 'given', 'csrf unreadable'],
-    ['made with another key', (t: number) => makeIntegrityValue(otherClient, 'csrf', t), 'csrf unreadable'],
-    ['made for the detail request', (t: number) => makeIntegrityValue(client, 'ck', t), 'csrf unreadable'],
-    ['not of our format', () => client.encryptForService('csrf|123|short'), 'csrf unreadable'],
-    ['older than five minutes', (t: number) => makeIntegrityValue(client, 'csrf', t - INTEGRITY_WINDOW_MS - 1), 'csrf expired'],
-    ['more than five minutes ahead', (t: number) => makeIntegrityValue(client, 'csrf', t + INTEGRITY_WINDOW_MS + 1), 'csrf expired'],
+    ['made with another key', (t: number) => integrityValue(other.publicKey, 'csrf', t), 'csrf unreadable'],
+    ['made for the detail request', (t: number) => makeValue('ck', t), 'csrf unreadable'],
+    ['not of our format', () => encryptForService(service.publicPem, 'csrf|123|short'), 'csrf unreadable'],
+    ['a block of another size', () => Buffer.alloc(64, 7).toString('base64'), 'csrf unreadable'],
+    ['a good value with a stray character', (t: number) => `${makeValue('csrf', t)}!`, 'csrf unreadable'],
+    ['a block of bytes that is no padding', () => Buffer.alloc(128, 255).toString('base64'), 'csrf unreadable'],
+    ['older than five minutes', (t: number) => makeValue('csrf', t - INTEGRITY_WINDOW_MS - 1), 'csrf expired'],
+    ['more than five minutes ahead', (t: number) => makeValue('csrf', t + INTEGRITY_WINDOW_MS + 1), 'csrf expired'],
   ])('refuses a csrf %s', (_name, make, reason) => {
     const c = checker();
     expect(c.refusal(make(c.now()), 'csrf')).toBe(reason);
@@ -46,13 +48,13 @@ describe('the service\'s integrity check', () => {
 
   test('five minutes old is still accepted', () => {
     const c = checker();
-    expect(c.refusal(makeIntegrityValue(client, 'csrf', c.now() - INTEGRITY_WINDOW_MS), 'csrf')).toBeNull();
+    expect(c.refusal(makeValue('csrf', c.now() - INTEGRITY_WINDOW_MS), 'csrf')).toBeNull();
   });
 
   test('a spent nonce stays refused for as long as its value could pass', () => {
     const c = checker();
-    const nonce = newNonce();
-    const value = (t: number) => client.encryptForService(integrityPlainText('csrf', t, nonce));
+    const nonce = 'ab'.repeat(16);
+    const value = (t: number) => integrityValue(service.publicPem, 'csrf', t, nonce);
     expect(c.refusal(value(c.now()), 'csrf')).toBeNull();
     c.setNow(c.now() + INTEGRITY_WINDOW_MS - 1);
     // A new time stamp with the old nonce is still a replay.

@@ -1,15 +1,53 @@
 /**
  * The service's check of the request-integrity values "csrf" (every API request) and "ck" (the detail
  * request): each must decrypt with the service's private key (pair 2) to a value of its own purpose, be
- * at most five minutes old, and carry a nonce not seen before. Node's `privateDecrypt` refuses PKCS #1
- * v1.5 padding, so the decryption is the client's own BigInt one.
+ * at most five minutes old, and carry a nonce not seen before. Node 20's `privateDecrypt` refuses PKCS #1
+ * v1.5 padding (CVE-2023-46809) unless the process runs with a security revert, which the server must not
+ * need; so OpenSSL does the raw RSA step and the padding is taken off here. node-forge would do it all,
+ * but at about 9 ms a value against 0.17 ms, and the check runs on every request.
  *
  * Exempt: the probe, and the service's web pages. The address source and plain GETs of other URLs never
  * reach the API routes, so they are not checked either.
  */
-import { createPrivateKey } from 'node:crypto';
-import { base64ToBytes, privatePartsFromJwk, rsaDecryptPkcs1, type RsaJwk, type RsaPrivateParts } from '../src/api/replyCipher.ts';
-import { parseIntegrityPlainText, type IntegrityPurpose } from '../src/api/integrity.ts';
+import { constants, createPrivateKey, privateDecrypt, type KeyObject } from 'node:crypto';
+
+export type IntegrityPurpose = 'csrf' | 'ck';
+
+interface IntegrityValue {
+  purpose: IntegrityPurpose;
+  timeMs: number;
+  nonce: string;
+}
+
+/** What the client encrypts: `<purpose>|<ms since 1970>|<32 hex nonce>`; anything else is refused. */
+export function parseIntegrityText(text: string): IntegrityValue | null {
+  const m = /^(csrf|ck)\|(\d{1,15})\|([0-9a-f]{32})$/.exec(text);
+  return m ? { purpose: m[1] as IntegrityPurpose, timeMs: Number(m[2]), nonce: m[3] } : null;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * One PKCS #1 v1.5 block (type 2) of the key's size, Base64, to its message; null for anything else.
+ * Buffer's Base64 reader skips stray characters, so the text is checked first.
+ */
+export function decryptPkcs1Block(key: KeyObject, base64: string): Buffer | null {
+  const size = (key.asymmetricKeyDetails?.modulusLength ?? 0) / 8;
+  if (!BASE64.test(base64) || base64.length % 4 !== 0) return null;
+  const block = Buffer.from(base64, 'base64');
+  if (block.length !== size) return null;
+  let raw: Buffer;
+  try {
+    raw = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block);
+  } catch {
+    return null;
+  }
+  // 00 02, at least eight non-zero padding bytes, 00, the message.
+  if (raw[0] !== 0 || raw[1] !== 2) return null;
+  const end = raw.indexOf(0, 2);
+  if (end < 10) return null;
+  return raw.subarray(end + 1);
+}
 
 export const INTEGRITY_WINDOW_MS = 5 * 60 * 1000;
 export const VERIFICATION_FAILED = { code: 999, msg: '请求验证失败', data: null } as const;
@@ -28,7 +66,7 @@ export function isExemptPath(path: string): boolean {
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 export function createIntegrityCheck(options: IntegrityCheckOptions) {
-  const key: RsaPrivateParts = privatePartsFromJwk(createPrivateKey(options.privatePem).export({ format: 'jwk' }) as RsaJwk);
+  const key = createPrivateKey(options.privatePem);
   const windowMs = options.windowMs ?? INTEGRITY_WINDOW_MS;
   const now = options.now ?? Date.now;
   /** Nonces seen, until the values that carried them are too old to be accepted anyway. */
@@ -41,11 +79,12 @@ export function createIntegrityCheck(options: IntegrityCheckOptions) {
   /** Why the value is refused, or null when it is good; a good value's nonce is spent. */
   function refusal(value: string | undefined, purpose: IntegrityPurpose): string | null {
     if (!value) return `${purpose} missing`;
-    let parsed;
+    const plain = decryptPkcs1Block(key, value);
+    let parsed: IntegrityValue | null = null;
     try {
-      parsed = parseIntegrityPlainText(strictUtf8.decode(rsaDecryptPkcs1(key, base64ToBytes(value))));
+      parsed = plain && parseIntegrityText(strictUtf8.decode(plain));
     } catch {
-      parsed = null;
+      // not UTF-8: refused below like any other unreadable value
     }
     if (!parsed || parsed.purpose !== purpose) return `${purpose} unreadable`;
     const at = now();

@@ -6,10 +6,12 @@
  * committed. `node --import tsx server/keys.ts` writes the settings into .env.local.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { generateKeyPairSync, randomInt } from 'node:crypto';
+import { generateKeyPairSync } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { formatScrambleTable, parseScrambleTable, scrambleAddressSource, scrambleText, type ScrambleTable } from '../src/api/descrambler.ts';
+import { formatScrambleTable, parseScrambleTable, randomScrambleTable, scrambleAddressSource, scrambleText, type ScrambleTable } from './scrambler.ts';
+
+export { randomScrambleTable };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const keyDir = join(root, 'server', '.keys');
@@ -42,13 +44,6 @@ function ensurePair(dir: string, name: string): KeyPairPem {
     writeFileSync(publicFile, publicKey, { mode: 0o644 });
   }
   return { privatePem: readFileSync(privateFile, 'utf8'), publicPem: readFileSync(publicFile, 'utf8') };
-}
-
-/** Offsets of 1..40 and three distinct odd moduli: every checkout scrambles differently. */
-export function randomScrambleTable(): ScrambleTable {
-  const pool = [3, 5, 7, 9, 11, 13];
-  const moduli = [0, 1, 2].map(() => pool.splice(randomInt(pool.length), 1)[0]) as [number, number, number];
-  return { offsets: [randomInt(1, 41), randomInt(1, 41), randomInt(1, 41), randomInt(1, 41)], moduli };
 }
 
 export function ensureServerKeys(dir = keyDir): ServerKeys {

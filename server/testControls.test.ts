@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { json, testServer, testServerKeys } from './testing/helpers.ts';
+import { integrityValue, json, testServer, testServerKeys } from './testing/helpers.ts';
 import { buildServer } from './app.ts';
-import { createReplyCipher } from '../src/api/replyCipher.ts';
-import { makeIntegrityValue } from '../src/api/integrity.ts';
 import { nonJsonBody } from './envelope.ts';
 
 let app: FastifyInstance;
@@ -150,8 +148,7 @@ describe('reset, integrity, analytics and production mode', () => {
     app = await testServer();
     expect(json(await app.inject('/zqapp.php/v2/nav')).code).toBe(1);
     await app.inject({ method: 'POST', url: '/__test/integrity', payload: { on: true } });
-    const client = await createReplyCipher({ serviceKeyPem: testServerKeys().service.publicPem });
-    const value = (purpose: 'csrf' | 'ck') => encodeURIComponent(makeIntegrityValue(client, purpose));
+    const value = (purpose: 'csrf' | 'ck') => encodeURIComponent(integrityValue(testServerKeys().service.publicPem, purpose));
     expect(json(await app.inject('/zqapp.php/v2/nav')).code).toBe(999);
     expect(json(await app.inject('/zqapp.php/v2/nav?csrf=any')).code).toBe(999);
     expect(json(await app.inject(`/zqapp.php/v2/nav?csrf=${value('csrf')}`)).code).toBe(1);

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import forge from 'node-forge';
-import { closeLoadingOverlay } from '../app/toast.ts';
 import { apiGet, apiPost, apiScriptUrl, fetchVideoDetail, sendApiRequest, setRequestTransportForTest } from './apiClient.ts';
 import { loadAppInfo } from './appInfo.ts';
 import { initApiClient } from './baseAddress.ts';
@@ -8,7 +7,7 @@ import { plainGet, setPlainGetTransportForTest } from './plainGet.ts';
 import { currentSession, resetUserSessionForTest } from './userSession.ts';
 import { parseIntegrityPlainText } from './integrity.ts';
 import { encryptLikeService, installTestSettings, send, startTestServer, testHandler, testKeys, type TestServer } from './testing/fixtures.ts';
-import { isOverlayGroupShown, LOADING_GROUP, overlayStore, showOverlay, TOAST_GROUP } from '../app/overlayHost.tsx';
+import { setUserNotifier } from '../platform/notifier.ts';
 import { loadPreferencesStore, resetPreferencesForTest } from '../platform/preferences.ts';
 
 let server: TestServer;
@@ -21,6 +20,11 @@ function readForService(value: string): string {
 }
 
 const lastRequest = () => server.log[server.log.length - 1];
+
+/** What the client told the user, in order. */
+const told: string[] = [];
+setUserNotifier({ toast: (text) => told.push(`toast ${text}`), closeLoading: () => told.push('close loading') });
+const toasts = () => told.filter((t) => t.startsWith('toast'));
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -115,18 +119,17 @@ describe('the reply', () => {
 
   test('code 999 shows "请求验证失败" once and fails with the reply', async () => {
     server.routes.set('/zqapp.php/v2/nav', (_req, res) => send(res, { code: 999, msg: '请求验证失败' }));
-    const show = vi.spyOn(overlayStore, 'show');
+    told.length = 0;
     await expect(apiGet('/nav')).rejects.toEqual({ code: 999, msg: '请求验证失败' });
-    await vi.waitFor(() => expect(show.mock.calls.filter(([group]) => group === TOAST_GROUP)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
-    expect(show.mock.calls.filter(([group]) => group === TOAST_GROUP)).toHaveLength(1);
+    expect(toasts()).toEqual(['toast 请求验证失败']);
   });
 
   test('no toast for other failures', async () => {
     server.routes.set('/zqapp.php/v2/nav', (_req, res) => send(res, { code: 0, msg: 'x' }));
-    const show = vi.spyOn(overlayStore, 'show');
+    told.length = 0;
     await expect(apiGet('/nav')).rejects.toMatchObject({ code: 0 });
-    expect(show).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -170,20 +173,17 @@ describe('the detail request', () => {
 });
 
 describe('the loading overlay and main-side failures', () => {
-  test('the loading group closes 200 ms after each reply, success or failure', async () => {
-    // The overlay host is reached through a bridge that loads it on first use; loaded here first.
-    closeLoadingOverlay();
-    await vi.waitFor(() => expect(isOverlayGroupShown(LOADING_GROUP)).toBe(false));
+  test('the loading overlay is closed 200 ms after each reply, success or failure', async () => {
     vi.useFakeTimers();
     try {
       for (const reply of [{ code: 1 }, { code: 0, msg: 'x' }]) {
         setRequestTransportForTest(async () => reply);
-        showOverlay(LOADING_GROUP, null);
+        told.length = 0;
         await sendApiRequest('/nav', 'get').catch(() => undefined);
         vi.advanceTimersByTime(199);
-        expect(isOverlayGroupShown(LOADING_GROUP)).toBe(true);
+        expect(told).toEqual([]);
         vi.advanceTimersByTime(1);
-        expect(isOverlayGroupShown(LOADING_GROUP)).toBe(false);
+        expect(told).toEqual(['close loading']);
       }
     } finally {
       vi.useRealTimers();

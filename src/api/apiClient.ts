@@ -1,4 +1,4 @@
-import { closeLoadingOverlay, showToast } from '../app/toast.ts';
+import { userNotifier } from '../platform/notifier.ts';
 import { API_SCRIPT_PATH } from './addressDiscovery.ts';
 import { currentAppInfo } from './appInfo.ts';
 import { makeIntegrityValue } from './integrity.ts';
@@ -81,9 +81,9 @@ export async function sendApiRequest(path: string, method: 'get' | 'post', param
     reply = (await transport(request)) as ReplyMap;
   } finally {
     // Closed after every reply, whether or not this caller opened it; never delays the result.
-    setTimeout(closeLoadingOverlay, LOADING_CLOSE_DELAY_MS);
+    setTimeout(() => userNotifier().closeLoading(), LOADING_CLOSE_DELAY_MS);
   }
-  if (reply.code === VERIFICATION_FAILED_CODE) showToast('请求验证失败');
+  if (reply.code === VERIFICATION_FAILED_CODE) userNotifier().toast('请求验证失败');
   if (reply.code === 1) return reply;
   throw reply;
 }

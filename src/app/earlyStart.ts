@@ -8,6 +8,8 @@ import { addressWorkerPool, requestWorkerPool } from '../api/workerPool.ts';
 import { openAppDatabase } from '../data/appDatabase.ts';
 import { loadPreferencesStore } from '../platform/preferences.ts';
 import { debugLog } from '../platform/log.ts';
+import { setUserNotifier } from '../platform/notifier.ts';
+import { closeLoadingOverlay, showToast } from './toast.ts';
 
 /**
  * The start-up's waiting work: the app information, the server's address, the database and the session.
@@ -50,6 +52,8 @@ function prefetchFirstScreens(): void {
 
 export function beginEarlyStart(): EarlyStart {
   if (started) return started;
+  // Before the first request: the client and the database speak to the user through these.
+  setUserNotifier({ toast: (text) => showToast(text), closeLoading: closeLoadingOverlay });
   // The request workers load their script while the address is looked for.
   const workersStarted = Promise.all([addressWorkerPool().warm(), requestWorkerPool().warm()]).then(() => undefined);
   const preferences = loadPreferencesStore();

@@ -14,7 +14,7 @@ import { buildAppRoutes } from './routes.ts';
 import { createAppNavigator } from './navigation.ts';
 import { onRouteChanged } from './routeChange.ts';
 import { acceptTypedLink, captureLaunchLink } from './startup.ts';
-import { registerTestHook } from './testHooks.ts';
+import { registerTestHook } from '../platform/testHooks.ts';
 import { installWebPlugins } from './platformPlugins.ts';
 import { wireStartUp } from './startUpWiring.ts';
 import { installDataTestHooks } from '../data/testHooks.ts';

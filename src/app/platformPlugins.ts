@@ -4,7 +4,7 @@ import { installWebDownloader } from '../platform/downloader.web.ts';
 import { isDemoMode, setting } from '../platform/settings.ts';
 import { callAppHandler } from '../platform/methodChannel.ts';
 import { overlayStore, showOverlay } from './overlayHost.tsx';
-import { registerTestHook, testHooksEnabled } from './testHooks.ts';
+import { registerTestHook, testHooksEnabled } from '../platform/testHooks.ts';
 
 const ADVERT_GROUP = '_advert';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { debugLog } from '../platform/log.ts';
-import { showToast } from '../app/toast.ts';
+import { setUserNotifier } from '../platform/notifier.ts';
 import { appDatabase, openAppDatabase, otherPageOpenText } from './appDatabase.ts';
 import { MemorySqliteHost } from './driver/memoryBackend.ts';
 import { DatabaseTooNewError } from './driver/SqlDatabase.ts';
@@ -8,7 +8,8 @@ import { listAllWatchHistory, queryHistoryRecordById } from './index.ts';
 import { closeAppDatabase, openMemoryAppDatabase, watchedConnector } from './testSupport.ts';
 
 vi.mock('../platform/log.ts', () => ({ debugLog: vi.fn() }));
-vi.mock('../app/toast.ts', () => ({ showToast: vi.fn() }));
+const showToast = vi.fn<(text: string) => void>();
+setUserNotifier({ toast: showToast, closeLoading: () => {} });
 
 // The schema of the older app versions, as their files have it.
 const v1Tables = [
@@ -49,7 +50,7 @@ const schemaChanges = (seen: string[]) => seen.filter((sql) => /^(CREATE|ALTER)/
 
 beforeEach(() => {
   vi.mocked(debugLog).mockClear();
-  vi.mocked(showToast).mockClear();
+  showToast.mockClear();
 });
 afterEach(closeAppDatabase);
 

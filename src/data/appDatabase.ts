@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log.ts';
-import { showToast } from '../app/toast.ts';
+import { userNotifier } from '../platform/notifier.ts';
 import { DatabaseTooNewError, openDatabase, type Database, type DatabaseExecutor } from './driver/SqlDatabase.ts';
 import { DatabaseLockedError, type DatabaseConnector } from './driver/types.ts';
 import { connectWorkerDatabase } from './driver/workerBackend.ts';
@@ -65,7 +65,7 @@ export interface OpenAppDatabaseOptions {
  */
 export async function openAppDatabase(options: OpenAppDatabaseOptions = {}): Promise<void> {
   const connect = options.connect ?? connectWorkerDatabase;
-  const toast = options.toast ?? showToast;
+  const toast = options.toast ?? ((text: string) => userNotifier().toast(text));
   try {
     const backend = await connect(appDatabaseName, { lockWaitMs: databaseLockWaitMs });
     const db = await openDatabase(backend, {

@@ -1,4 +1,4 @@
-import { registerTestHook } from '../app/testHooks.ts';
+import { registerTestHook } from '../platform/testHooks.ts';
 import { appFileStore, downloadUrlToStorageFile, splashImageFilePath } from '../platform/files/index.ts';
 import * as data from './index.ts';
 

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/context.ts';
 import { showToast } from '../overlayHost.tsx';
 import { launchExternalUrl } from '../launchExternalUrl.ts';
-import { registerTestHook } from '../testHooks.ts';
+import { registerTestHook } from '../../platform/testHooks.ts';
 import { buildCommonAppBar, CommonAppBar } from '../widgets/CommonAppBar.tsx';
 import { buildNetworkImage } from '../widgets/buildNetworkImage.tsx';
 import { buildThemedAssetImage } from '../widgets/buildThemedAssetImage.tsx';
