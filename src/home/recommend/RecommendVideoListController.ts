@@ -4,6 +4,7 @@ import { PagingController, type PageRequest } from '../../app/widgets/PagingCont
 import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
+import { readVideoRecord } from '../homeRecords.ts';
 import type { VideoRecord } from './VideoResultItem.tsx';
 
 export interface RecommendVideoListArgs {
@@ -33,7 +34,7 @@ export class RecommendVideoListController extends Controller {
   }
 
   fetchPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
-    return loadPageInto(request, () => apiGet('/index_recommend_video_list', { pg: page, recommend_id: this.recommendId }));
+    return loadPageInto(request, () => apiGet('/index_recommend_video_list', { pg: page, recommend_id: this.recommendId }), { readItem: readVideoRecord });
   }
 
   setShowBackToTop(shown: boolean): void {
