@@ -46,7 +46,7 @@ export class HomeIndexController extends Controller {
     const bannerReply = await replyOf(this.fetchBanners);
     const banners = readAdverts(bannerReply.data);
     if (!banners) {
-      await sectionsAhead;
+      // The sections asked for ahead are dropped unseen (their request never rejects).
       this.loadFailed(bannerReply);
       return;
     }
