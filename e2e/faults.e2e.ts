@@ -82,45 +82,42 @@ async function servedApp(server: OwnServer) {
   await server.control('variant', { name: 'top_notice', value: 'none' });
 }
 
+const cases = probes.flatMap((probe) => faults.map((f) => ({ ...f, probe, title: `${probe.path}, ${f.name}: ${f.outcome}` })));
+
 describe.concurrent('faults on every endpoint of the home and discovery screens', () => {
-  test.for(probes)('$path', async (probe, { expect }) => {
+  test.for(cases)('$title', { timeout: 50_000 }, async ({ probe, name, fault, outcome }, { expect }) => {
     const server = await startOwnServer();
+    const context = await newPhone(browser, { baseURL: server.origin });
     try {
-      for (const { name, fault, outcome } of faults) {
-        await servedApp(server);
-        await server.control('fault', { path: probe.path, ...fault });
-        const context = await newPhone(browser, { baseURL: server.origin });
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(String(e)));
-        // A failed request the test asked for is logged by the browser; anything else is the app's fault.
-        page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
-        const step = async <T>(what: string, run: () => Promise<T>): Promise<T> => {
-          try {
-            return await run();
-          } catch (e) {
-            throw new Error(`${probe.path}, ${name}: ${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}; page errors: ${JSON.stringify(errors)}`);
-          }
-        };
+      await servedApp(server);
+      await server.control('fault', { path: probe.path, ...fault });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      // A failed request the test asked for is logged by the browser; anything else is the app's fault.
+      page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
+      const step = async <T>(what: string, run: () => Promise<T>): Promise<T> => {
         try {
-          await step('opening the app', () => page.goto('/'));
-          await step('the main frame', () => page.locator(home).waitFor({ timeout: 15_000 }));
-          await step('the screen', () => probe.open(page));
-          if (outcome === 'error view, then a retry') {
-            await step('the error view', () => page.locator(probe.error).waitFor({ timeout: 20_000 }));
-            await server.control('fault', undefined, 'DELETE');
-            await page.locator(probe.error).click();
-          }
-          await step('the content', () => page.locator(probe.content).first().waitFor({ timeout: 15_000 }));
-          expect(await page.locator(probe.error).count(), `${name}: error view left up`).toBe(0);
-          expect(await page.locator('[data-state-view="page-error"]').count(), `${name}: a page failed to render`).toBe(0);
-          expect(await page.locator('#root').evaluate((r) => r.childElementCount), `${name}: blank app`).toBeGreaterThan(0);
-          expect(errors, name).toEqual([]);
-        } finally {
-          await context.close();
+          return await run();
+        } catch (e) {
+          throw new Error(`${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}; page errors: ${JSON.stringify(errors)}`);
         }
+      };
+      await step('opening the app', () => page.goto('/'));
+      await step('the main frame', () => page.locator(home).waitFor({ timeout: 15_000 }));
+      await step('the screen', () => probe.open(page));
+      if (outcome === 'error view, then a retry') {
+        await step('the error view', () => page.locator(probe.error).waitFor({ timeout: 20_000 }));
+        await server.control('fault', undefined, 'DELETE');
+        await page.locator(probe.error).click();
       }
+      await step('the content', () => page.locator(probe.content).first().waitFor({ timeout: 15_000 }));
+      expect(await page.locator(probe.error).count(), `${name}: error view left up`).toBe(0);
+      expect(await page.locator('[data-state-view="page-error"]').count(), `${name}: a page failed to render`).toBe(0);
+      expect(await page.locator('#root').evaluate((r) => r.childElementCount), `${name}: blank app`).toBeGreaterThan(0);
+      expect(errors, name).toEqual([]);
     } finally {
+      await context.close();
       await server.close();
     }
   });
