@@ -129,12 +129,14 @@ describe('main frame', () => {
 
 describe('home page', () => {
   test('a failed "/nav" shows the error view; its tap retries the road to the service and shows the tabs', async () => {
-    await fault({ path: '/nav', code: 0, times: 1 });
+    // Until the tap: a reply that failed at start-up is not handed to the page, which asks once more itself.
+    await fault({ path: '/nav', code: 0 });
     const { page, errors } = await phone();
     await openApp(page);
     const errorView = frame(page).locator('[data-state-view="home-error"]');
     await errorView.waitFor();
     expect(await errorView.innerText()).toContain('网络错误，请点击屏幕重试');
+    await control('fault', undefined, 'DELETE');
     await control('requests', undefined, 'DELETE');
     await errorView.click();
     await frame(page).locator('.home-nav-tab').first().waitFor();
@@ -206,17 +208,62 @@ describe('featured tab', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a failed banner request leaves the sections, and failed sections leave the banners', async () => {
+  // The banners come first: a failed banner reply ends the load (the sections are not shown), and with
+  // nothing to show the tab puts its error view up; failed sections leave the banners above the error view.
+  test('a failed banner request ends the load in the error view, failed sections leave the banners; a tap brings both', async () => {
     const { page, errors } = await phone();
+    const error = featured(page).locator('[data-state-view="featured-error"]');
     await fault({ path: '/advert', code: 0 });
-    await openHome(page);
-    expect(await featured(page).locator('.home-banner-block').count()).toBe(0);
+    await openApp(page);
+    await error.waitFor({ timeout: 15_000 });
+    expect(await error.innerText()).toContain('网络错误，请点击屏幕重试');
+    expect(await featured(page).locator('.home-banner-block, .index-section').count()).toBe(0);
     await control('fault', undefined, 'DELETE');
+    await error.click();
+    await featured(page).locator('.index-section').first().waitFor({ timeout: 15_000 });
+    expect(await featured(page).locator('.home-banner-block').count()).toBe(1);
+    expect(await error.count()).toBe(0);
+
     await fault({ path: '/index_video', status: 500 });
     await page.reload();
     await featured(page).locator('.home-banner-block').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await error.waitFor({ timeout: 15_000 });
     expect(await featured(page).locator('.index-section').count()).toBe(0);
+    await control('fault', undefined, 'DELETE');
+    await error.click();
+    await featured(page).locator('.index-section').first().waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('after a start with every request failing, a tap on the error view brings the tabs and the featured tab back', async () => {
+    const { page, errors } = await phone();
+    // Every endpoint fails but the probe, so the start-up finds the server and asks its first screens ahead.
+    await fault({ path: '*', status: 500 });
+    await fault({ path: '/actuator_info', status: 200 });
+    await openApp(page);
+    const homeError = frame(page).locator('[data-state-view="home-error"]');
+    await homeError.waitFor({ timeout: 15_000 });
+    // Let the replies asked ahead for the featured tab fail too before the retry.
+    await page.waitForTimeout(500);
+    await control('fault', undefined, 'DELETE');
+    await homeError.click();
+    await featured(page).locator('.index-section').first().waitFor({ timeout: 15_000 });
+    expect(await featured(page).locator('.home-banner-block').count()).toBe(1);
+    expect(await featured(page).locator('[data-state-view="featured-error"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a normal start never shows the home\'s error view, not even for a frame', async () => {
+    const { page, context, errors } = await phone();
+    await context.addInitScript(() => {
+      const seen = ((window as unknown as { __errorViewSeen: number }).__errorViewSeen = 0);
+      void seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-state-view="home-error"]')) (window as unknown as { __errorViewSeen: number }).__errorViewSeen++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page);
+    expect(await page.evaluate(() => (window as unknown as { __errorViewSeen: number }).__errorViewSeen)).toBe(0);
     expect(errors).toEqual([]);
   });
 

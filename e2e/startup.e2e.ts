@@ -59,6 +59,25 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    ['status 500', { status: 500 }],
+    ['a body that is no JSON', { body: 'text' }],
+    ['an empty body', { body: 'empty' }],
+    ['another code', { code: 0 }],
+    ['a reply inside a list', { body: 'list' }],
+  ])('a failed start advert request (%s) leads to the main frame at once, not after the countdown', async (_name, f) => {
+    await startAdvert([picture({ time: 3 })]);
+    await server.control('fault', { path: '/advert', ...f });
+    const { page, errors } = await launch();
+    await page.locator('.nav-page[data-state="top"][data-route="/splash"]').waitFor();
+    const t0 = Date.now();
+    await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 9000 });
+    // The countdown alone would take 5 s from the splash's steps.
+    expect(Date.now() - t0).toBeLessThan(3000);
+    expect(await stack(page)).toEqual(['/index']);
+    expect(errors).toEqual([]);
+  });
+
   test('a start image counts "跳过 3", "跳过 2", "跳过 1", then opens the main frame', async () => {
     await startAdvert([picture({ time: 3 })]);
     const { page } = await launch();

@@ -32,6 +32,25 @@ export function paged<T>(items: readonly T[], pg: string | undefined, limit: num
 /** The text that stands in for a reply when a fault asks for a body that is not JSON. */
 export const nonJsonBody = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Odd data inside a good reply, as a careless service might send it. "null": a null leads the `data` list
+ * and every list its records hold (a section's `vlist`), or every list of a `data` map. "object": every
+ * text of the first record of `data` (or of `data` itself) becomes an object.
+ */
+export function withOddMembers(reply: ApiReply, member: 'null' | 'object'): ApiReply {
+  const data = reply.data;
+  if (member === 'null') {
+    const withNullLists = (record: unknown) => (isRecord(record) ? Object.fromEntries(Object.entries(record).map(([k, v]) => [k, Array.isArray(v) ? [null, ...v] : v])) : record);
+    if (Array.isArray(data)) return { ...reply, data: [null, ...data.map(withNullLists)] };
+    return { ...reply, data: withNullLists(data) };
+  }
+  const objectTexts = (record: unknown) => (isRecord(record) ? Object.fromEntries(Object.entries(record).map(([k, v]) => [k, typeof v === 'string' ? { text: v } : v])) : record);
+  if (Array.isArray(data)) return { ...reply, data: data.map((r, i) => (i === 0 ? objectTexts(r) : r)) };
+  return { ...reply, data: objectTexts(data) };
+}
+
 /**
  * Applies a fault's reply-changing parts to a reply: another code and message, a body that is not a JSON
  * object, encryption and a status. The caller has waited out the delay already.
@@ -39,6 +58,7 @@ export const nonJsonBody = '<html><head><title>502 Bad Gateway</title></head><bo
 export function sendWithFault(reply: FastifyReply, value: ApiReply | unknown[], effect: FaultEffect | undefined, encrypt: (text: string) => string): FastifyReply {
   let body = value;
   if (effect && !Array.isArray(body)) {
+    if (effect.member) body = withOddMembers(body, effect.member);
     if (effect.code !== undefined) body = { code: effect.code, msg: effect.msg ?? '', data: null };
     else if (effect.msg !== undefined) body = { ...body, msg: effect.msg };
   }

@@ -10,6 +10,8 @@ export interface Fault {
   code?: number;
   msg?: string;
   encrypt?: boolean;
+  /** Odd members in the reply's lists: "null" puts a null first in each, "object" turns the first record's texts into objects. */
+  member?: 'null' | 'object';
   /** Replies left to take the fault; absent: all of them. */
   times?: number;
 }

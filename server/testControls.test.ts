@@ -31,6 +31,19 @@ describe('faults', () => {
     expect(json(await app.inject('/zqapp.php/v2/ranking_list'))).toMatchObject({ code: 1 });
   });
 
+  test('odd members: a null leads every list of a reply, or the first record\'s texts become objects', async () => {
+    app = await testServer();
+    await fault({ path: '/index_video', member: 'null' });
+    const sections = json(await app.inject('/zqapp.php/v2/index_video?token=&csrf=')).data as unknown[];
+    expect(sections[0]).toBeNull();
+    expect(sections.slice(1).every((s) => (s as { vlist: unknown[] }).vlist[0] === null)).toBe(true);
+    await fault({ path: '/ranking_list', member: 'object' });
+    const rankings = json(await app.inject('/zqapp.php/v2/ranking_list?token=&csrf=')).data as { id: unknown; name: unknown }[];
+    expect(rankings[0]).toMatchObject({ id: 3, name: { text: '热播榜' } });
+    expect(rankings[1]!.name).toBe('好评榜');
+    expect((await fault({ path: '/nav', member: 'undefined' })).statusCode).toBe(400);
+  });
+
   test('"times" counts replies off, and a cleared fault is gone', async () => {
     app = await testServer();
     await fault({ path: '/nav', status: 500, times: 2 });

@@ -3,6 +3,7 @@ import type { Fault, ServerState } from './state.ts';
 import type { Variants } from './variants.ts';
 
 const bodies = ['text', 'list', 'empty'];
+const members = ['null', 'object'];
 
 /** Reads a fault from the JSON a test sends; an error text when it does not fit. */
 export function parseFault(input: unknown): Fault | string {
@@ -16,9 +17,10 @@ export function parseFault(input: unknown): Fault | string {
   if (!(f.code === undefined || Number.isInteger(f.code))) return 'code must be a whole number';
   if (!(f.msg === undefined || typeof f.msg === 'string')) return 'msg must be a text';
   if (!(f.encrypt === undefined || typeof f.encrypt === 'boolean')) return 'encrypt must be true or false';
+  if (!(f.member === undefined || members.includes(f.member as string))) return `member must be one of ${members.join(', ')}`;
   if (!wholeNumber(f.times, 1)) return 'times must be a whole number from 1';
   const fault: Fault = { path: f.path };
-  for (const key of ['delayMs', 'status', 'body', 'code', 'msg', 'encrypt', 'times'] as const) if (f[key] !== undefined) (fault as unknown as Record<string, unknown>)[key] = f[key];
+  for (const key of ['delayMs', 'status', 'body', 'code', 'msg', 'encrypt', 'member', 'times'] as const) if (f[key] !== undefined) (fault as unknown as Record<string, unknown>)[key] = f[key];
   // "/zqapp.php/v2/nav" and "/nav" mean the same endpoint.
   fault.path = fault.path.replace(/^(\/api)?\/zqapp\.php\/v2(?=\/)/, '');
   return fault;

@@ -48,6 +48,20 @@ describe('replies asked for ahead', () => {
     expect(asked).toEqual(['/zqapp.php/v2/nav', '/zqapp.php/v2/nav']);
   });
 
+  test.each([
+    ['a code other than 1', () => ({ code: 0, msg: '服务异常' })],
+    ['a network failure', () => ({ code: -1, msg: '网络异常' })],
+    ['a transport that throws', () => Promise.reject(new Error('no worker'))],
+  ])('a reply that failed (%s) is never handed out: the page asks the server anew', async (_name, failing) => {
+    answer = failing;
+    prefetchApiGet('/index_video');
+    await new Promise((r) => setTimeout(r, 10));
+    answer = () => ({ code: 1, data: ['fresh'] });
+    expect(takePrefetchedGet('/index_video')).toBeNull();
+    expect((await apiGetAhead('/index_video')).data).toEqual(['fresh']);
+    expect(asked).toEqual(['/zqapp.php/v2/index_video', '/zqapp.php/v2/index_video']);
+  });
+
   test('a failed reply reaches the page that takes it, and untaken it raises nothing', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

@@ -4,6 +4,8 @@ import { apiGet, type ReplyMap } from './apiClient.ts';
  * Replies asked for ahead of the page that shows them: the start-up asks for the first screen's data as
  * soon as the server is known, while the splash still runs, and the page then takes the reply instead of
  * asking again. Each is handed out once; a later load (a retry, pull to refresh) asks the server anew.
+ * A reply that failed is never handed out: once it fails it leaves the store, so the page that comes
+ * later (after the home's retry, say) asks the server instead of showing a failure from the start.
  */
 export const PREFETCH_MAX_AGE_MS = 20_000;
 
@@ -24,10 +26,13 @@ function keyOf(path: string, params?: Record<string, unknown>): string {
 }
 
 export function prefetchApiGet(path: string, params?: Record<string, unknown>, now = Date.now()): void {
-  const reply = apiGet(path, params);
+  const key = keyOf(path, params);
+  const entry: Ahead = { reply: apiGet(path, params), askedAt: now };
+  ahead.set(key, entry);
   // The page that takes the reply handles its failure; one nobody takes must not surface as unhandled.
-  reply.catch(() => undefined);
-  ahead.set(keyOf(path, params), { reply, askedAt: now });
+  entry.reply.catch(() => {
+    if (ahead.get(key) === entry) ahead.delete(key);
+  });
 }
 
 /** The reply asked for ahead, once; null when there is none or it is too old to show. */

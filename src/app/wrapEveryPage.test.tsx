@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { wrapEveryPage } from './wrapEveryPage.tsx';
 import { dismissKeyboard } from './helpers.ts';
+import { PAGE_RENDER_ERROR_TEXT } from './PageErrorBoundary.tsx';
 
 function Form() {
   return (
@@ -36,5 +37,34 @@ describe('keyboard', () => {
     (view.getByTestId('field') as HTMLInputElement).focus();
     dismissKeyboard();
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('a page that fails to render', () => {
+  afterEach(cleanup);
+
+  it('shows its own error view instead of emptying the app, and a tap builds it again', () => {
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new TypeError("Cannot read properties of null (reading 'name')");
+      return <p data-testid="page">页面</p>;
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const view = render(
+        <>
+          {wrapEveryPage(<Fragile />)}
+          {wrapEveryPage(<p data-testid="other">另一页</p>)}
+        </>,
+      );
+      const error = view.getByText(PAGE_RENDER_ERROR_TEXT);
+      expect(view.getByTestId('other')).toBeTruthy();
+      broken = false;
+      fireEvent.click(error);
+      expect(view.getByTestId('page')).toBeTruthy();
+      expect(view.queryByText(PAGE_RENDER_ERROR_TEXT)).toBeNull();
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

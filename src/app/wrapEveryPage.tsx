@@ -1,5 +1,6 @@
 import type { ReactNode, PointerEvent } from 'react';
 import { isTextInput } from './helpers.ts';
+import { PageErrorBoundary } from './PageErrorBoundary.tsx';
 
 const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
 
@@ -14,10 +15,11 @@ export function unfocusOnTap(e: PointerEvent<HTMLElement>): void {
   if (active instanceof HTMLElement && isTextInput(active)) active.blur();
 }
 
+/** Every page in its own error boundary: a page that fails to render shows its error view, never a blank app. */
 export function wrapEveryPage(page: ReactNode): ReactNode {
   return (
     <div className="page-wrap" onPointerDown={unfocusOnTap}>
-      {page}
+      <PageErrorBoundary>{page}</PageErrorBoundary>
     </div>
   );
 }

@@ -8,6 +8,8 @@ import { dw } from '../app/widgets/designLength.ts';
 import { loadingImageSettings } from '../app/widgets/loadingImages.ts';
 import { PullIndicator, usePullToRefresh } from '../app/widgets/pullToRefresh.tsx';
 import { themeColour } from '../app/widgets/themeColours.ts';
+import { LoadingIndicatorView } from '../app/widgets/LoadingIndicatorView.tsx';
+import { NetworkErrorView } from '../app/widgets/NetworkErrorView.tsx';
 import { formatDuration } from '../app/helpers.ts';
 import { BannerItem } from '../adverts/bannerItems.tsx';
 import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
@@ -29,6 +31,8 @@ export const FeaturedTabPage = observer(function FeaturedTabPage() {
       <HomeBannerBlock banners={controller.banners} onClose={(b) => controller.removeBanner(b)} />
       <RecentPlaysStrip />
       <IndexSectionList sections={controller.sections} />
+      {controller.load === 'retrying' && <LoadingIndicatorView />}
+      {controller.load === 'failed' && <NetworkErrorView state="featured-error" onRetry={() => controller.retryHomeIndex()} />}
     </div>
   );
 });

@@ -5,12 +5,9 @@ import type { ReplyMap } from '../api/apiClient.ts';
 import { startUpSteps } from '../app/splash/startUpSteps.ts';
 import { TabSelection } from './ranking/RankingController.ts';
 import { fetchNavTabs, replyOf } from './homeRequests.ts';
+import { readNavTabs, type NavTab } from './homeRecords.ts';
 
-export interface NavTab {
-  type_id: number;
-  type_name: string;
-  [key: string]: unknown;
-}
+export type { NavTab };
 
 /** The featured tab leads the server's tabs; -1 is the id no server type has. */
 export const FEATURED_TAB: NavTab = Object.freeze({ type_name: '精选', type_id: -1 });
@@ -30,9 +27,12 @@ export interface RetrySteps {
   loadAppConfig(): Promise<unknown>;
 }
 
-/** The network error view over the home page; it shows until the first load of the tabs succeeds. */
+/**
+ * The network error view over the home page. It shows only once a load of the tabs has failed: before
+ * the first reply the page shows its header over the background, never an error it has not met.
+ */
 export class HomeNavErrorController extends Controller {
-  shown = true;
+  shown = false;
   private readonly steps: () => RetrySteps;
 
   constructor(steps: () => RetrySteps = startUpSteps) {
@@ -81,9 +81,10 @@ export class HomeNavTabsController extends Controller {
       error.shown = false;
     });
     const reply = await replyOf(this.fetchTabs);
+    const serverTabs = readNavTabs(reply.data);
     runInAction(() => {
-      if (Array.isArray(reply.data)) {
-        this.navTabs = [...this.fixedTabs, ...(reply.data as NavTab[])];
+      if (serverTabs) {
+        this.navTabs = [...this.fixedTabs, ...serverTabs];
         this.tabController = new TabSelection(this.navTabs.length);
       } else {
         error.shown = true;

@@ -7,6 +7,7 @@ import { AssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
 import { CircularSpinner } from '../app/widgets/CircularSpinner.tsx';
 import { dw } from '../app/widgets/designLength.ts';
 import { themeColour } from '../app/widgets/themeColours.ts';
+import { NETWORK_ERROR_TEXT, NetworkErrorView } from '../app/widgets/NetworkErrorView.tsx';
 import { isDarkMode } from '../app/theme/ThemeController.ts';
 import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { ContinueWatchingController } from './ContinueWatchingController.ts';
@@ -16,7 +17,7 @@ import type { NavTypeRecord } from './category/CategoryListController.ts';
 import { useSnapPager } from './paging/useSnapPager.ts';
 import './home.css';
 
-export const HOME_NAV_ERROR_TEXT = '网络错误，请点击屏幕重试';
+export const HOME_NAV_ERROR_TEXT = NETWORK_ERROR_TEXT;
 
 /** The home tab: title and search box, the navigation tabs and their pages, and the views laid over them. */
 export const HomePage = observer(function HomePage() {
@@ -142,14 +143,7 @@ const HomeNavLoadingView = observer(function HomeNavLoadingView() {
 const HomeNavErrorView = observer(function HomeNavErrorView() {
   const error = useController(HomeNavErrorController);
   if (!error.shown) return null;
-  return (
-    <div className="home-cover home-cover-error" data-state-view="home-error" role="button" onClick={() => void error.retryHomeNav()} style={{ background: themeColour(6) }}>
-      {buildThemedAssetImage('images/network_error.png', { width: dw(120) })}
-      <p className="ts11" style={{ marginTop: dw(24), color: themeColour(10, 0.35) }}>
-        {HOME_NAV_ERROR_TEXT}
-      </p>
-    </div>
-  );
+  return <NetworkErrorView state="home-error" className="home-cover home-cover-error" onRetry={() => void error.retryHomeNav()} />;
 });
 
 const ContinueWatchingBar = observer(function ContinueWatchingBar() {

@@ -29,32 +29,54 @@ describe('featured tab: banners and sections', () => {
   const section = (name: string) => ({ name, vlist: [{ vod_id: 1 }], has_more: false });
 
   test.each([
-    ['both answer', ok([banner(1)]), ok([section('a')]), 1, 1],
-    ['the banner request fails', failed(), ok([section('a')]), 0, 1],
-    ['the sections fail', ok([banner(1)]), failed(), 1, 0],
-    ['the network is down for both', undefined, undefined, 0, 0],
-  ])('%s: each block shows what its own reply gave', async (_name, banners, sections, bannerCount, sectionCount) => {
+    ['both answer', ok([banner(1)]), ok([section('a')]), 1, 1, 'idle'],
+    ['the banner request fails', failed(), ok([section('a')]), 0, 0, 'failed'],
+    ['the sections fail', ok([banner(1)]), failed(), 1, 0, 'failed'],
+    ['the network is down for both', undefined, undefined, 0, 0, 'failed'],
+    ['a null banner and a null section', ok([null, banner(1)]), ok([null, section('a')]), 1, 1, 'idle'],
+  ])('%s: a failed banner reply ends the load, a failed one with nothing shown puts the error view up', async (_name, banners, sections, bannerCount, sectionCount, load) => {
     if (banners) api.routes.set('/advert', banners);
     if (sections) api.routes.set('/index_video', sections);
     const c = new Scope('t').put(new HomeIndexController());
     await settle();
-    expect([c.banners.length, c.sections.length]).toEqual([bannerCount, sectionCount]);
-    // Both were asked for, whatever the other answered.
+    expect([c.banners.length, c.sections.length, c.load]).toEqual([bannerCount, sectionCount, load]);
+    // The first load takes both replies the start-up asked for side by side.
     expect(api.calls.map((r) => r.path).sort()).toEqual(['/advert', '/index_video']);
     expect(api.calls.find((r) => r.path === '/advert')?.params).toMatchObject({ position: 2 });
   });
 
-  test('a refresh that fails keeps what was shown; one that answers replaces it', async () => {
+  test('a later load asks for the sections only after the banners came; a failed one keeps what was shown', async () => {
     api.routes.set('/advert', ok([banner(1), banner(2)]));
     api.routes.set('/index_video', ok([section('a')]));
     const c = new Scope('t').put(new HomeIndexController());
     await settle();
     api.routes.set('/advert', failed());
     api.routes.set('/index_video', ok([section('b'), section('c')]));
+    api.calls.length = 0;
     c.refreshHomeIndex();
     await settle();
+    expect(api.calls.map((r) => r.path)).toEqual(['/advert']);
     expect(c.banners.map((b) => b.id)).toEqual([1, 2]);
+    expect(c.sections.map((s) => s.name)).toEqual(['a']);
+    expect(c.load).toBe('idle');
+    api.routes.set('/advert', ok([banner(3)]));
+    c.refreshHomeIndex();
+    await settle();
+    expect(c.banners.map((b) => b.id)).toEqual([3]);
     expect(c.sections.map((s) => s.name)).toEqual(['b', 'c']);
+  });
+
+  test('a retry after a failed load takes the error view down and fills the tab', async () => {
+    api.routes.set('/advert', failed());
+    const c = new Scope('t').put(new HomeIndexController());
+    await settle();
+    expect(c.load).toBe('failed');
+    api.routes.set('/advert', ok([banner(1)]));
+    api.routes.set('/index_video', ok([section('a')]));
+    c.retryHomeIndex();
+    expect(c.load).toBe('retrying');
+    await settle();
+    expect([c.banners.length, c.sections.length, c.load]).toEqual([1, 1, 'idle']);
   });
 
   test('a closed SDK banner leaves the list at once', async () => {
@@ -82,7 +104,8 @@ describe('navigation tabs', () => {
   test('the featured tab leads the server’s tabs in their order; the error view clears', async () => {
     api.routes.set('/nav', ok(serverTabs));
     const { loading, error, tabs } = homeScope();
-    expect(error.shown).toBe(true);
+    // No error view before a load has failed.
+    expect(error.shown).toBe(false);
     await settle();
     expect(tabs.navTabs.map((t) => [t.type_id, t.type_name])).toEqual([[-1, '精选'], [1, '电影'], [-1, '推荐']]);
     expect(tabs.tabController?.length).toBe(3);

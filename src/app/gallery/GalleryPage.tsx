@@ -17,6 +17,7 @@ import { AlertPopup } from '../widgets/AlertPopup.tsx';
 import { UpgradePopup } from '../widgets/UpgradePopup.tsx';
 import { EmptyStateView } from '../widgets/EmptyStateView.tsx';
 import { PagedListErrorView } from '../widgets/PagedListErrorView.tsx';
+import { NetworkErrorView } from '../widgets/NetworkErrorView.tsx';
 import { LoadingIndicatorView } from '../widgets/LoadingIndicatorView.tsx';
 import { PagedListLoadingMoreView } from '../widgets/PagedListLoadingMoreView.tsx';
 import { PagedListPageErrorView } from '../widgets/PagedListPageErrorView.tsx';
@@ -128,6 +129,13 @@ export const GalleryPage = observer(function GalleryPage() {
           <LoadingIndicatorView />
           <PagedListLoadingMoreView />
           <PagedListPageErrorView controller={pageError} />
+        </Section>
+
+        <Section name="network-error" title="NetworkErrorView">
+          {/* It covers the block that failed: here a box of its own. */}
+          <div style={{ position: 'relative', height: dw(260) }}>
+            <NetworkErrorView state="gallery-network-error" onRetry={() => showToast('重试')} />
+          </div>
         </Section>
 
         <Section name="loading-overlay" title="LoadingOverlayView">

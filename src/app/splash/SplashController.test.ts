@@ -107,13 +107,16 @@ describe('splash start-up', () => {
     expect(stack(h)).toEqual(['/index']);
   });
 
-  it('a failed advert request leaves the countdown to decide, without an unhandled rejection', async () => {
+  it.each([
+    ['a network failure', { code: -1, msg: '网络异常' }],
+    ['another code', { code: 0, msg: '服务异常' }],
+  ])('a failed advert request (%s) leads to the main frame at once, without an unhandled rejection', async (_name, reply) => {
     const h = setUp();
     await splash(h).startUp;
-    h.rejectAdvert({ code: -1, msg: '网络异常' });
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(stack(h)).toEqual(['/splash']);
-    await vi.advanceTimersByTimeAsync(4500);
+    h.rejectAdvert(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stack(h)).toEqual(['/index']);
+    await vi.advanceTimersByTimeAsync(6000);
     expect(stack(h)).toEqual(['/index']);
   });
 });

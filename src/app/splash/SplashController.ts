@@ -87,8 +87,9 @@ export class SplashController extends Controller {
     steps.fetchStartAdvert().then(
       (reply) => this.decideStartRoute(reply),
       (error: unknown) => {
-        // A failed request leaves the countdown to decide.
+        // A failed request brings no advert: it decides at once, as an empty reply does.
         debugLog('error', 'start advert', error);
+        this.decideStartRoute(null);
       },
     );
   }

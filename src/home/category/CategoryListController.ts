@@ -4,6 +4,7 @@ import { appConfig } from '../../api/appConfig.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
+import { readVideoRecord } from '../homeRecords.ts';
 import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
 import type { FilterName, FilterOptions } from './FilterBarController.ts';
 
@@ -73,7 +74,7 @@ export class CategoryListController extends Controller {
   }
 
   loadCategoryPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
-    return loadPageInto(request, () => this.fetchFilteredVideos(page), { cap: Math.trunc(this.deps.totalCap()) });
+    return loadPageInto(request, () => this.fetchFilteredVideos(page), { cap: Math.trunc(this.deps.totalCap()), readItem: readVideoRecord });
   }
 
   /**

@@ -35,6 +35,8 @@ describe('the page rule', () => {
     ['a limit of 0 is the last page', [{ data: videos(5), limit: 0 }], null, 5],
     ['an empty first page ends the list', [{ data: [], limit: 20 }], null, 0],
     ['a reply with another code but a list is still a page', [{ code: 0, data: videos(3), limit: 20 }], null, 3],
+    ['a null or a text among full pages is skipped, yet the page still counts as full', [{ data: [null, 'x', ...videos(18)], limit: 20 }], 2, 18],
+    ['a page of nulls alone ends nothing early and shows nothing of them', [{ data: [null, null], limit: 2 }, { data: [null], limit: 2 }], null, 0],
   ])('%s', (_name, replies, next, count) => {
     const list = listOf(replies);
     list.paging.requestNextPage();

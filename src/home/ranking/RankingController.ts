@@ -1,13 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
-import { apiGet } from '../../api/apiClient.ts';
+import { apiGet, type ReplyMap } from '../../api/apiClient.ts';
+import { readRankings, type RankingRecord } from '../homeRecords.ts';
 
-export interface RankingRecord {
-  id: number;
-  name: string;
-  [key: string]: unknown;
-}
+export type { RankingRecord };
 
 /** The selected tab of a set of tabs; null on the controller until the rankings are known. */
 export class TabSelection {
@@ -24,10 +21,12 @@ export class TabSelection {
 export class RankingController extends Controller {
   rankings: RankingRecord[] = [];
   tabController: TabSelection | null = null;
+  /** No rankings came: the tab shows its error view ("retrying": a spinner while it asks again). */
+  load: 'idle' | 'failed' | 'retrying' = 'idle';
 
-  constructor() {
+  constructor(private readonly fetchRankings: () => Promise<ReplyMap> = () => apiGet('/ranking_list')) {
     super();
-    makeObservable(this, { rankings: observableRef, tabController: observableRef });
+    makeObservable(this, { rankings: observableRef, tabController: observableRef, load: observable });
   }
 
   /** Loaded when made and again when ready; each reply replaces the list and the tabs. */
@@ -40,18 +39,30 @@ export class RankingController extends Controller {
     void this.loadRankings();
   }
 
+  /**
+   * A failed reply leaves the rankings as they were; while there are none to show, the tab's error
+   * view offers a retry.
+   */
   async loadRankings(): Promise<void> {
+    let rankings: RankingRecord[] | null = null;
     try {
-      const reply = await apiGet('/ranking_list');
-      if (!Array.isArray(reply.data)) return;
-      const rankings = reply.data as RankingRecord[];
-      runInAction(() => {
-        this.rankings = rankings;
-        this.tabController = new TabSelection(rankings.length);
-      });
+      rankings = readRankings((await this.fetchRankings()).data);
     } catch (e) {
-      // A failed request leaves the tab as it was; the page offers nothing to retry until the next start.
       debugLog('error', e);
     }
+    runInAction(() => {
+      if (rankings) {
+        this.rankings = rankings;
+        this.tabController = new TabSelection(rankings.length);
+        this.load = 'idle';
+      } else if (!this.tabController) {
+        this.load = 'failed';
+      }
+    });
+  }
+
+  retryRankings(): void {
+    this.load = 'retrying';
+    void this.loadRankings();
   }
 }

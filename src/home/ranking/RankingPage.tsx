@@ -4,6 +4,8 @@ import { AssetImage } from '../../app/widgets/buildThemedAssetImage.tsx';
 import { dm, dw } from '../../app/widgets/designLength.ts';
 import { loadingImageSettings } from '../../app/widgets/loadingImages.ts';
 import { PagedListView } from '../../app/widgets/PagedListView.tsx';
+import { NetworkErrorView } from '../../app/widgets/NetworkErrorView.tsx';
+import { LoadingIndicatorView } from '../../app/widgets/LoadingIndicatorView.tsx';
 import { themeColour } from '../../app/widgets/themeColours.ts';
 import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';
@@ -151,11 +153,18 @@ const RankingTabsView = observer(function RankingTabsView({ rankings, tabs }: { 
   );
 });
 
-/** The ranking tab of the main frame: empty until the rankings are known. */
+/** The ranking tab of the main frame: empty until the rankings are known, its error view when none came. */
 export const RankingPage = observer(function RankingPage() {
   const controller = useController(RankingController);
   const tabs = controller.tabController;
-  if (!tabs) return <div className="ranking-page" data-page="RankingPage" data-state="empty" />;
+  if (!tabs) {
+    return (
+      <div className="ranking-page" data-page="RankingPage" data-state="empty">
+        {controller.load === 'failed' && <NetworkErrorView state="ranking-error" onRetry={() => controller.retryRankings()} />}
+        {controller.load === 'retrying' && <LoadingIndicatorView />}
+      </div>
+    );
+  }
   return (
     <div className="ranking-page" data-page="RankingPage" style={{ background: themeColour(6) }}>
       <RankingHeaderView key={`h${tabs.length}`} rankings={controller.rankings} tabs={tabs} />

@@ -2,6 +2,7 @@ import { apiGet } from '../../api/apiClient.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
+import { readVideoRecord } from '../homeRecords.ts';
 import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
 import type { RankingRecord } from './RankingController.ts';
 
@@ -17,7 +18,7 @@ export class RankingVideoListController extends Controller {
   }
 
   fetchPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
-    return loadPageInto(request, () => apiGet('/ranking_video_list', { pg: page, ranking_id: this.ranking.id }));
+    return loadPageInto(request, () => apiGet('/ranking_video_list', { pg: page, ranking_id: this.ranking.id }), { readItem: readVideoRecord });
   }
 
   override onClose(): void {

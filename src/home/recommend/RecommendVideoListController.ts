@@ -5,6 +5,7 @@ import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
 import { queryArgsCodec } from '../../platform/navigator/queryArgs.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
+import { readVideoRecord } from '../homeRecords.ts';
 import type { VideoRecord } from './VideoResultItem.tsx';
 
 export interface RecommendVideoListArgs {
@@ -37,7 +38,7 @@ export class RecommendVideoListController extends Controller {
   }
 
   fetchPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
-    return loadPageInto(request, () => apiGet('/index_recommend_video_list', { pg: page, recommend_id: this.recommendId }));
+    return loadPageInto(request, () => apiGet('/index_recommend_video_list', { pg: page, recommend_id: this.recommendId }), { readItem: readVideoRecord });
   }
 
   setShowBackToTop(shown: boolean): void {

@@ -3,6 +3,7 @@ import { apiGet } from '../../api/apiClient.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
+import { readVideoRecord } from '../homeRecords.ts';
 import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
 
 /** The paged results of the keyword now shown. */
@@ -31,7 +32,7 @@ export class KeywordVideoListController extends Controller {
 
   fetchPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
     const text = this.keyword;
-    return loadPageInto(request, () => apiGet('/search', { pg: page, text }));
+    return loadPageInto(request, () => apiGet('/search', { pg: page, text }), { readItem: readVideoRecord });
   }
 
   setShowBackToTop(shown: boolean): void {
