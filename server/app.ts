@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +63,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     // Candidates that end with "/" are probed as "…//zqapp.php/v2/actuator_info".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    // A malformed address would be echoed whole, its token too: the reply says nothing of the request.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      void (reply as FastifyReply).code(status).send({ code: status, msg: status < 500 ? 'bad request' : 'server error', data: null });
+    },
   });
 
   const state = new ServerState(options.integrity ?? true);
