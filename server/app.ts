@@ -16,7 +16,8 @@ import { homeRoutes } from './routes/home.ts';
 import { detailRoutes } from './routes/detail.ts';
 import { accountRoutes } from './routes/account.ts';
 import { mineRoutes } from './routes/mine.ts';
-import { registerPaymentPages, registerServicePages } from './routes/pages.ts';
+import { registerPaymentPages, registerServicePages, registerTestPages } from './routes/pages.ts';
+import { PagesOrigin } from './pagesOrigin.ts';
 import { registerImages } from './routes/images.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerParseServices } from './routes/parse.ts';
@@ -70,6 +71,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
+  const pages = new PagesOrigin();
+  app.decorate('pagesOrigin', pages);
+  app.addHook('onClose', () => pages.close());
+
   const state = new ServerState(options.integrity ?? true);
   const variants = new Variants(state);
   const keys = options.keys ?? ensureServerKeys();
@@ -109,6 +114,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
     }
   });
+
+  app.addHook('onRequest', (request, reply) => pages.route(request, reply));
 
   // The default not-found handler logs and echoes the URL with its query.
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ code: 404, msg: `no route ${request.method} ${pathOnly(request.url)}` }));
@@ -151,6 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerMedia(app, sleep);
   registerParseServices(app, sleep);
   if (testing) registerTestControls(app, state, variants);
+  if (testing) registerTestPages(app);
 
   const clientDir = options.clientDir ?? defaultClientDir;
   if (existsSync(clientDir)) {

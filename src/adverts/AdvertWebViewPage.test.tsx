@@ -29,6 +29,7 @@ describe('the advert web page and its web view agree on an address', () => {
     ['https://ads.example/page?x=1', true],
     ['http://127.0.0.1:8081/zqapp.php/v2/advert_detail_view?id=202', true],
     ['http://[::1]:8080/page', true],
+    ['  https://ads.example/padded  ', true],
     ['http://', false],
     ['https://', false],
     ['http://[::1', false],
