@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
 
 let browser: Browser;
@@ -89,6 +90,52 @@ describe('adverts of the simulated SDK', () => {
       await page.locator('[data-gallery="adverts"]').scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-results/adverts-${scheme}.png` });
+    }
+  });
+});
+
+async function openAdvertPage(page: Page, address: string): Promise<void> {
+  await page.evaluate(
+    (a) => void (window as unknown as { __tovaluTest: { navigator: { push(n: string, a: unknown): unknown } } }).__tovaluTest.navigator.push('/advertWebView', { req_type: 2, req_content: a, name: '活动页' }),
+    address,
+  );
+  await expect.poll(() => top(page)).toBe('/advertWebView');
+}
+
+const topPage = '.nav-page[data-state="top"][data-route="/advertWebView"]';
+
+describe('the advert web page', () => {
+  // A page framed by the app runs its scripts, but whatever its origin it must not reach the app: the
+  // session token is in the app's storage, and the app's page is the user's.
+  test.each([
+    ['the app\'s own origin', () => inject('baseUrl')],
+    ['the pages\' origin', () => inject('pagesOrigin')],
+  ])('a script in a page of %s reaches neither the app\'s storage nor its page', async (_kind, origin) => {
+    const page = await openGallery();
+    const errors = watchPageErrors(page);
+    await page.evaluate(() => localStorage.setItem('tovalu.pref.framed_probe', JSON.stringify({ value: 'app-secret' })));
+    await openAdvertPage(page, `${origin()}/__test/page/framed`);
+    const seen = page.frameLocator(`${topPage} iframe.web-view`).locator('#seen');
+    await expect.poll(() => seen.textContent(), { timeout: 10_000 }).not.toBe('');
+    const result = JSON.parse((await seen.textContent()) ?? '{}') as { storage: string; parent: string };
+    expect(result.storage).not.toContain('app-secret');
+    expect(result.storage).not.toContain('tovalu.pref.');
+    expect(result.parent).toBe('blocked');
+    expect(await page.evaluate(() => document.body.getAttribute('data-framed-page-wrote'))).toBeNull();
+    // The page has loaded, so the loading layer is gone.
+    await expect.poll(() => page.locator(`${topPage} .web-page-loading`).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('an address no frame can load says so at once, with no spinner', async () => {
+    const page = await openGallery();
+    for (const address of ['http://', 'https://', 'http://[::1']) {
+      await openAdvertPage(page, address);
+      await page.locator(topPage).getByText('页面无法打开').waitFor({ timeout: 5_000 });
+      expect(await page.locator(`${topPage} .web-page-loading`).count()).toBe(0);
+      expect(await page.locator(`${topPage} iframe`).count()).toBe(0);
+      await page.goBack();
+      await expect.poll(() => top(page)).toBe('/__gallery');
     }
   });
 });

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +16,8 @@ import { homeRoutes } from './routes/home.ts';
 import { detailRoutes } from './routes/detail.ts';
 import { accountRoutes } from './routes/account.ts';
 import { mineRoutes } from './routes/mine.ts';
-import { registerPaymentPages, registerServicePages } from './routes/pages.ts';
+import { registerPaymentPages, registerServicePages, registerTestPages } from './routes/pages.ts';
+import { PagesOrigin } from './pagesOrigin.ts';
 import { registerImages } from './routes/images.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerParseServices } from './routes/parse.ts';
@@ -63,7 +64,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     // Candidates that end with "/" are probed as "…//zqapp.php/v2/actuator_info".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    // A malformed address would be echoed whole, its token too: the reply says nothing of the request.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      void (reply as FastifyReply).code(status).send({ code: status, msg: status < 500 ? 'bad request' : 'server error', data: null });
+    },
   });
+
+  const pages = new PagesOrigin();
+  app.decorate('pagesOrigin', pages);
+  app.addHook('onClose', () => pages.close());
 
   const state = new ServerState(options.integrity ?? true);
   const variants = new Variants(state);
@@ -104,6 +114,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
     }
   });
+
+  app.addHook('onRequest', (request, reply) => pages.route(request, reply));
 
   // The default not-found handler logs and echoes the URL with its query.
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ code: 404, msg: `no route ${request.method} ${pathOnly(request.url)}` }));
@@ -146,6 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerMedia(app, sleep);
   registerParseServices(app, sleep);
   if (testing) registerTestControls(app, state, variants);
+  if (testing) registerTestPages(app);
 
   const clientDir = options.clientDir ?? defaultClientDir;
   if (existsSync(clientDir)) {

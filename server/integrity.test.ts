@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { createIntegrityCheck, INTEGRITY_WINDOW_MS, VERIFICATION_FAILED } from './integrity.ts';
-import { generateKeyPairSync } from 'node:crypto';
+import { createIntegrityCheck, createNonceLedger, INTEGRITY_WINDOW_MS, NONCE_BUCKET_MS, VERIFICATION_FAILED } from './integrity.ts';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { encryptForService, integrityValue, testKeys } from './testing/helpers.ts';
 
 const service = testKeys();
@@ -63,5 +63,55 @@ describe('the service\'s integrity check', () => {
 
   test.each(['/actuator_info', '/notice_detail_view', '/privacy_agreement_view', '/advert_detail_view'])('%s is exempt', (path) => {
     expect(checker().check(path, {})).toBeUndefined();
+  });
+
+  test('spent nonces are forgotten once their values have expired, and only then', () => {
+    const c = checker();
+    const start = c.now();
+    const newNonce = () => randomBytes(16).toString('hex');
+    const nonce = newNonce();
+    const value = (t: number, n = nonce) => integrityValue(service.publicPem, 'csrf', t, n);
+    for (let i = 0; i < 20; i++) expect(c.refusal(value(start, newNonce()), 'csrf')).toBeNull();
+    expect(c.refusal(value(start), 'csrf')).toBeNull();
+    expect(c.rememberedNonces()).toBe(21);
+    // Just inside the window its value would still pass, so the nonce is still known.
+    c.setNow(start + INTEGRITY_WINDOW_MS);
+    expect(c.refusal(value(start), 'csrf')).toBe('csrf replayed');
+    // Once past the window (and the bucket it was filed in) the old values are gone from memory.
+    c.setNow(start + INTEGRITY_WINDOW_MS + NONCE_BUCKET_MS + 1);
+    expect(c.refusal(value(c.now(), newNonce()), 'csrf')).toBeNull();
+    expect(c.rememberedNonces()).toBe(1);
+  });
+});
+
+describe('the ledger of spent nonces', () => {
+  test('under a steady stream it holds no more than the values that could still pass', () => {
+    const window = 300_000;
+    const ledger = createNonceLedger(window, 10_000);
+    const perSecond = 50;
+    let most = 0;
+    // 30 minutes of requests, each value made up to a window before or after the server's clock.
+    for (let s = 0; s < 1800; s++) {
+      for (let i = 0; i < perSecond; i++) {
+        const at = s * 1000 + i * 20;
+        const skew = ((s * perSecond + i) % 3) - 1;
+        expect(ledger.spend(`${s}-${i}`, at + skew * window + window, at)).toBe(true);
+      }
+      most = Math.max(most, ledger.size);
+    }
+    // Values of the last two windows and a bucket at most.
+    expect(most).toBeLessThanOrEqual(perSecond * ((2 * window + 10_000) / 1000));
+    expect(most).toBeGreaterThan(perSecond * (window / 1000));
+  });
+
+  test.each([
+    ['the same moment', 0, false],
+    ['up to its expiry', 300_000, false],
+    ['after its expiry and its bucket', 300_000 + 10_001, true],
+  ])('a nonce spent again at %s is accepted: %s', (_name, later, accepted) => {
+    const ledger = createNonceLedger(300_000, 10_000);
+    const at = 1_700_000_003_000;
+    expect(ledger.spend('n', at + 300_000, at)).toBe(true);
+    expect(ledger.spend('n', at + later + 300_000, at + later)).toBe(accepted);
   });
 });

@@ -69,13 +69,7 @@ export function createIntegrityCheck(options: IntegrityCheckOptions) {
   const key = createPrivateKey(options.privatePem);
   const windowMs = options.windowMs ?? INTEGRITY_WINDOW_MS;
   const now = options.now ?? Date.now;
-  /** Nonces seen, until the values that carried them are too old to be accepted anyway. */
-  const seen = new Map<string, number>();
-
-  function forget(at: number): void {
-    for (const [nonce, until] of seen) if (until < at) seen.delete(nonce);
-  }
-
+  const seen = createNonceLedger(windowMs);
   /** Why the value is refused, or null when it is good; a good value's nonce is spent. */
   function refusal(value: string | undefined, purpose: IntegrityPurpose): string | null {
     if (!value) return `${purpose} missing`;
@@ -89,9 +83,8 @@ export function createIntegrityCheck(options: IntegrityCheckOptions) {
     if (!parsed || parsed.purpose !== purpose) return `${purpose} unreadable`;
     const at = now();
     if (Math.abs(at - parsed.timeMs) > windowMs) return `${purpose} expired`;
-    forget(at);
-    if (seen.has(parsed.nonce)) return `${purpose} replayed`;
-    seen.set(parsed.nonce, parsed.timeMs + windowMs);
+    // A value stays acceptable until its own time plus the window; its nonce must be remembered that long.
+    if (!seen.spend(parsed.nonce, parsed.timeMs + windowMs, at)) return `${purpose} replayed`;
     return null;
   }
 
@@ -105,7 +98,53 @@ export function createIntegrityCheck(options: IntegrityCheckOptions) {
     return reason ? VERIFICATION_FAILED : undefined;
   }
 
-  return { check, refusal };
+  return { check, refusal, rememberedNonces: () => seen.size };
+}
+
+/** The time a bucket of the nonce ledger spans; a nonce is kept at most this much past its expiry. */
+export const NONCE_BUCKET_MS = 10 * 1000;
+
+/**
+ * The nonces spent, filed by when they expire in buckets of `NONCE_BUCKET_MS`. Dropping what has expired
+ * takes whole buckets from the oldest end, so an accepted value costs the same however many are kept;
+ * what is kept is bounded by the values of the last two windows and one bucket.
+ */
+export function createNonceLedger(windowMs: number, bucketMs = NONCE_BUCKET_MS) {
+  const nonces = new Set<string>();
+  /** Bucket number (the end of its span over `bucketMs`) → the nonces that expire in it, oldest first. */
+  const buckets = new Map<number, string[]>();
+  let oldest = Number.POSITIVE_INFINITY;
+
+  function forget(at: number): void {
+    // Every nonce of bucket b expires by b × bucketMs, so a bucket wholly before `at` can go.
+    const last = Math.ceil(at / bucketMs) - 1;
+    if (oldest > last) return;
+    for (const [b, list] of buckets) {
+      if (b > last) continue;
+      for (const n of list) nonces.delete(n);
+      buckets.delete(b);
+    }
+    oldest = Number.POSITIVE_INFINITY;
+    for (const b of buckets.keys()) oldest = Math.min(oldest, b);
+  }
+
+  return {
+    /** Spends a nonce that must be remembered until `until`; false when it was spent already. */
+    spend(nonce: string, until: number, at: number): boolean {
+      forget(at);
+      if (nonces.has(nonce)) return false;
+      nonces.add(nonce);
+      const b = Math.ceil(until / bucketMs);
+      const list = buckets.get(b);
+      if (list) list.push(nonce);
+      else buckets.set(b, [nonce]);
+      oldest = Math.min(oldest, b);
+      return true;
+    },
+    get size(): number {
+      return nonces.size;
+    },
+  };
 }
 
 export type IntegrityCheck = ReturnType<typeof createIntegrityCheck>;

@@ -81,3 +81,28 @@ export function registerPaymentPages(app: FastifyInstance, state: () => ServerSt
     return reply.redirect(Number.isFinite(vid) ? `/#/videoDetail?id=${vid}` : '/');
   });
 }
+
+/**
+ * Test mode only: a page whose script tries to reach the app that frames it (its storage and its DOM)
+ * and writes what it got into its own body, for the browser tests to read on either origin.
+ */
+export function registerTestPages(app: FastifyInstance): void {
+  const probe = `
+const seen = { storage: 'blocked', parent: 'blocked' };
+try {
+  const keys = [];
+  for (let i = 0; i < localStorage.length; i++) keys.push(localStorage.key(i) + '=' + localStorage.getItem(localStorage.key(i)));
+  seen.storage = keys.join('&');
+} catch (e) {}
+try {
+  window.parent.document.body.setAttribute('data-framed-page-wrote', location.origin);
+  seen.parent = 'wrote';
+} catch (e) {}
+document.getElementById('seen').textContent = JSON.stringify(seen);`;
+  app.get('/__test/page/framed', (_request, reply) =>
+    reply
+      .header('content-security-policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'")
+      .type('text/html; charset=utf-8')
+      .send(htmlPage('framed', `<h1>framed</h1>\n<pre id="seen"></pre>\n<script>${probe}</script>`)),
+  );
+}

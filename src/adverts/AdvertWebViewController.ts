@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { setting } from '../platform/settings.ts';
 import { debugLog } from '../platform/log.ts';
-import { handToSystem } from '../platform/urlLauncher.ts';
+import { handToSystem, isLaunchableUrl } from '../platform/urlLauncher.ts';
 import type { NavigationDecision, WebViewController } from '../platform/webView.tsx';
 import { apiScriptUrl } from '../api/apiClient.ts';
 import { appNavigator } from '../app/navigation.ts';
@@ -44,7 +44,7 @@ export function decideAdvertNavigation(url: string, internalPrefix: string, open
     }
     return 'prevent';
   }
-  if (url.startsWith('http')) return 'navigate';
+  if (isLaunchableUrl(url)) return 'navigate';
   hand(url);
   return 'prevent';
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../platform/navigator/context.ts';
 import { WebViewHost } from '../platform/webView.tsx';
+import { isLaunchableUrl } from '../platform/urlLauncher.ts';
 import { CommonAppBar } from '../app/widgets/CommonAppBar.tsx';
 import { CircularSpinner } from '../app/widgets/CircularSpinner.tsx';
 import { EmptyStateView } from '../app/widgets/EmptyStateView.tsx';
@@ -12,7 +13,8 @@ import './advertWebView.css';
 export const AdvertWebViewPage = observer(function AdvertWebViewPage() {
   const c = useController(AdvertWebViewController);
   const url = c.url();
-  const usable = /^https?:\/\//i.test(url);
+  // The web view's own check: an address it would refuse never gets a spinner that nothing ends.
+  const usable = isLaunchableUrl(url);
   return (
     <div className="web-page">
       <CommonAppBar title={c.title} rightText="" showBack />

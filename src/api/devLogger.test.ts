@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createDevLogger, redactReplyBody, redactUrl } from './devLogger.ts';
+import { createDevLogger, isSecretName, redactHeaders, redactReplyBody, redactUrl } from './devLogger.ts';
 
 describe('the development request logger', () => {
   test.each([
@@ -12,6 +12,11 @@ describe('the development request logger', () => {
     ['old_password', 'old_password=a'],
     ['new_password', 'new_password=b'],
     ['card_pwd', 'card_pwd=PWD0001'],
+    ['the verification code', 'code=123456'],
+    ['the invite code', 'invite_code=ABC123'],
+    ['a user token', 'user_token=t'],
+    ['an access token in capitals', 'Access_Token=t'],
+    ['a cookie', 'cookie=a%3Db'],
   ])('redacts %s and keeps the other parameters', (_name, secret) => {
     const line = redactUrl(`http://h/zqapp.php/v2/x?id=7&${secret}&pg=2`);
     expect(line).toBe(`http://h/zqapp.php/v2/x?id=7&${secret.split('=')[0]}=%3Credacted%3E&pg=2`);
@@ -31,6 +36,37 @@ describe('the development request logger', () => {
     expect(all).toContain('"user_name":"demo"');
     expect(all).toContain('1.0.0');
     expect(lines).toHaveLength(4);
+  });
+
+  test.each([
+    ['X-Token', true],
+    ['x-token', true],
+    ['Authorization', true],
+    ['proxy-authorization', true],
+    ['Cookie', true],
+    ['set-cookie', true],
+    ['signature', true],
+    ['sms_code', true],
+    ['user_token', true],
+    ['pay_password', true],
+    ['ck', true],
+    ['version', false],
+    ['version-number', false],
+    ['build-time', false],
+    ['platform', false],
+    ['account', false],
+    ['keyword', false],
+    ['id', false],
+    ['check', false],
+  ])('the name %j is secret: %s', (name, secret) => {
+    expect(isSecretName(name)).toBe(secret);
+    expect(redactHeaders({ [name]: 'VALUE' })[name] === 'VALUE').toBe(!secret);
+  });
+
+  test('a reply keeps its outcome code; codes inside it are redacted', () => {
+    const body = JSON.stringify({ code: 999, msg: '请求验证失败', data: { invite_code: 'ABC123', share: { code: 'X1' }, name: 'demo' } });
+    expect(JSON.parse(redactReplyBody(body))).toEqual({ code: 999, msg: '请求验证失败', data: { invite_code: '<redacted>', share: { code: '<redacted>' }, name: 'demo' } });
+    expect(JSON.parse(redactReplyBody(JSON.stringify({ code: 'ABC123' })))).toEqual({ code: '<redacted>' });
   });
 
   test('a body that is not JSON is told by its length only', () => {

@@ -4,13 +4,21 @@
  * passwords in the query; every secret is redacted first. Production builds leave this module out: the
  * worker loads it only under `import.meta.env.DEV`.
  */
-const SECRET_NAMES = new Set(['token', 'csrf', 'ck', 'signature', 'sign']);
 const REDACTED = '<redacted>';
 
-/** Names whose values are never printed: the session and integrity values, and every password. */
+/**
+ * Parts of a name whose value is never printed, wherever it stands (query, header, reply): the session
+ * ("token", "user_token", "X-Token"), passwords, signed values ("sign", "signature"), verification and
+ * invite codes, cookies and credentials. A pattern rather than a list, so a new parameter is covered
+ * before anyone thinks of it.
+ */
+const SECRET_PARTS = ['token', 'password', 'passwd', 'pwd', 'sign', 'code', 'cookie', 'authorization', 'csrf', 'secret'];
+/** Short names that a pattern would match in harmless words too. */
+const SECRET_NAMES = new Set(['ck']);
+
 export function isSecretName(name: string): boolean {
   const n = name.toLowerCase();
-  return SECRET_NAMES.has(n) || n.includes('password') || n.includes('pwd') || n.includes('passwd');
+  return SECRET_NAMES.has(n) || SECRET_PARTS.some((part) => n.includes(part));
 }
 
 export function redactUrl(url: string): string {
@@ -34,18 +42,27 @@ function redactValue(value: unknown): unknown {
   return value;
 }
 
-/** A JSON reply with its secrets (a login's token, say) redacted; anything else by its length only. */
+/**
+ * A JSON reply with its secrets (a login's token, say) redacted; anything else by its length only. The
+ * reply's own numeric "code" at the top is its outcome (1, 999, …), not a secret, and is kept.
+ */
 export function redactReplyBody(text: string): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
-      return JSON.stringify(redactValue(JSON.parse(trimmed)));
+      const parsed: unknown = JSON.parse(trimmed);
+      const redacted = redactValue(parsed);
+      if (isOutcome(parsed)) (redacted as Record<string, unknown>).code = parsed.code;
+      return JSON.stringify(redacted);
     } catch {
       // Not JSON after all: fall through to the length.
     }
   }
   return `<${text.length} characters, not JSON>`;
 }
+
+const isOutcome = (value: unknown): value is { code: number } =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && typeof (value as { code?: unknown }).code === 'number';
 
 export interface DevLogger {
   request(method: string, url: string, headers: Record<string, string>): void;

@@ -23,6 +23,9 @@ describe('which addresses leave the app', () => {
     ['//example.com/protocol-relative', false],
     ['example.com', false],
     ['http://', false],
+    ['https://', false],
+    ['http://[::1', false],
+    ['http://[::1]:8080/', true],
     ['', false],
     ['   ', false],
   ])('%j → %s', (address, allowed) => {

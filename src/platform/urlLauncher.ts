@@ -7,19 +7,26 @@ export class UrlRefusedError extends Error {
 }
 
 /**
- * Only absolute http: and https: addresses leave the app. Server texts are not trusted: a `javascript:`
- * or `data:` address opened in a new tab would run in a context the user did not ask for.
+ * The one check of a web address, for what the app opens and what its web views load alike: an absolute
+ * http: or https: address that parses, with a host. Server texts are not trusted: a `javascript:` or
+ * `data:` address opened in a new tab would run in a context the user did not ask for, and an address
+ * such as "http://" or "http://[::1" that a looser test lets through is one no frame can load.
  */
-export function isLaunchableUrl(address: string): boolean {
-  if (typeof address !== 'string' || address.trim() === '') return false;
+export function webAddress(address: unknown): URL | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
   let url: URL;
   try {
     // No base: a relative address is not absolute and fails to parse.
     url = new URL(address.trim());
   } catch {
-    return false;
+    return null;
   }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? url : null;
+}
+
+/** Whether an address may leave the app or be loaded in a web view (see `webAddress`). */
+export function isLaunchableUrl(address: string): boolean {
+  return webAddress(address) !== null;
 }
 
 /** An address for the log: scheme, host and path, never the query (it may hold a token). */
@@ -42,7 +49,7 @@ export async function launchUrl(address: string): Promise<void> {
     debugLog('url refused', loggableUrl(address));
     throw new UrlRefusedError('only absolute http(s) addresses are opened');
   }
-  window.open(new URL(address.trim()).href, '_blank', 'noopener,noreferrer');
+  window.open(webAddress(address)!.href, '_blank', 'noopener,noreferrer');
 }
 
 /** Schemes that run code or reach local data: never handed anywhere. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { isLaunchableUrl, loggableUrl } from './urlLauncher.ts';
+import { loggableUrl, webAddress } from './urlLauncher.ts';
 import { debugLog } from './log.ts';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -7,9 +7,10 @@ export type NavigationDecision = 'navigate' | 'prevent';
 /** What the page can ask of its web view. */
 export interface WebViewController {
   reload(): void;
-  /** Only readable for pages of our own origin; other pages answer false. */
+  /** A browser never shows the app a framed page's history, so this answers false there. */
   canGoBack(): boolean;
   goBack(): void;
+  /** The address the web view was given; a browser does not tell the app where the page went since. */
   currentUrl(): string;
 }
 
@@ -19,95 +20,64 @@ export interface WebViewHostProps {
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   /**
-   * Asked for each link the user follows. A browser lets us watch navigation only inside pages of our own
-   * origin; a page from elsewhere navigates as it likes within its frame.
+   * Asked for each link the user follows, where the platform lets the app see it. A browser does not: the
+   * app never frames a page with its own origin's rights, and a page of another origin is closed to it.
    */
   onNavigationRequest?: (url: string) => NavigationDecision;
 }
 
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The frame's sandbox for a page at `url`. A page of the app's own origin would share the app's storage
+ * (the session token) and its DOM if it kept that origin, so it runs in an opaque origin of its own, and
+ * its pop-ups stay sandboxed too. A page of any other origin keeps its origin (its own storage and
+ * cookies, which the pages of a service or an advertiser may need); the browser keeps it out of the app.
+ */
+export function frameSandbox(url: URL, appOrigin: string): string {
+  if (url.origin === appOrigin) return SANDBOX;
+  return `${SANDBOX} allow-same-origin allow-popups-to-escape-sandbox`;
+}
+
 /**
  * A web page inside the app: a sandboxed frame that may run scripts and open windows, but never navigate
- * the app itself. Only absolute http(s) addresses are loaded.
+ * the app itself. Only what `webAddress` accepts is loaded.
  */
 export function WebViewHost({ url, onCreated, onPageStarted, onPageFinished, onNavigationRequest }: WebViewHostProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  /** Pages loaded in the frame; a back loads one again, so it takes two off. */
-  const loads = useRef(0);
   const handlers = useRef({ onPageStarted, onPageFinished, onNavigationRequest });
   handlers.current = { onPageStarted, onPageFinished, onNavigationRequest };
-  const loadable = isLaunchableUrl(url);
+  const address = webAddress(url);
 
   useEffect(() => {
-    const el = frame.current;
-    if (!el) return;
-    const ownDocument = (): Document | null => {
-      try {
-        return el.contentDocument;
-      } catch {
-        return null;
-      }
-    };
     onCreated?.({
       reload: () => {
-        const doc = ownDocument();
-        if (doc) el.contentWindow?.location.reload();
-        else el.src = el.src;
+        const el = frame.current;
+        // Setting the address again loads it anew; the frame's own location is not the app's to read.
+        if (el && el.tagName === 'IFRAME') el.src = el.src;
       },
-      canGoBack: () => ownDocument() !== null && loads.current > 1,
-      goBack: () => {
-        if (!ownDocument() || loads.current <= 1) return;
-        loads.current -= 2;
-        el.contentWindow?.history.back();
-      },
-      currentUrl: () => {
-        try {
-          return el.contentWindow?.location.href ?? url;
-        } catch {
-          return url;
-        }
-      },
+      canGoBack: () => false,
+      goBack: () => undefined,
+      currentUrl: () => url,
     });
     // onCreated runs once per frame; the address may change without a new frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    if (loadable) handlers.current.onPageStarted?.(url);
+    if (address) handlers.current.onPageStarted?.(url);
     else debugLog('url refused', loggableUrl(url));
-  }, [url, loadable]);
+  }, [url, address !== null]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const onLoad = () => {
-    const el = frame.current!;
-    let doc: Document | null = null;
-    try {
-      doc = el.contentDocument;
-    } catch {
-      doc = null;
-    }
-    handlers.current.onPageFinished?.(doc?.location.href ?? url);
-    if (!doc) return;
-    loads.current += 1;
-    doc.addEventListener(
-      'click',
-      (e) => {
-        const link = (e.target as Element | null)?.closest?.('a[href]');
-        if (!link) return;
-        const href = (link as HTMLAnchorElement).href;
-        if (handlers.current.onNavigationRequest?.(href) === 'prevent') e.preventDefault();
-      },
-      true,
-    );
-  };
-
-  return loadable ? (
+  return address ? (
     <iframe
       ref={frame}
       className="web-view"
-      src={url}
       title="web"
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+      sandbox={frameSandbox(address, window.location.origin)}
+      src={address.href}
       referrerPolicy="no-referrer"
-      onLoad={onLoad}
+      onLoad={() => handlers.current.onPageFinished?.(url)}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
     />
   ) : (
