@@ -1,6 +1,8 @@
-// The local database in Chromium, on OPFS with a real file: a history save (median of 1000) and the
-// six most recent of 10 000 rows, each beside the same job on IndexedDB through idb-keyval in the same
-// run. Targets: save ≤ 2 ms, recent six ≤ 5 ms.
+// The local database in Chromium, on OPFS with a real file, beside plain IndexedDB done well (an object
+// store keyed by id with an index on lastPlayTime, read from the index's far end), in one page and one
+// run, on the same 10 000 rows: a history save and the six most recent plays. Every figure is printed:
+// median and p95 of each side, and the ratio to the better IndexedDB way of doing the job.
+// Goals: the recent six no slower than IndexedDB (median); save ≤ 2 ms, recent six ≤ 5 ms.
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { createServer } from 'node:http';
@@ -10,6 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DataBenchResult, Figures } from './data-page/main.ts';
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -37,7 +40,15 @@ const server = createServer(async (req, res) => {
   const path = asked === '/' ? '/index.html' : asked;
   try {
     const body = await readFile(join(outDir, path));
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
+    // Cross-origin isolation only so that the page's clock reads to 5 µs instead of 100 µs; the jobs
+    // measured take about a millisecond.
+    res
+      .writeHead(200, {
+        'content-type': types[extname(path)] ?? 'application/octet-stream',
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      })
+      .end(body);
   } catch {
     res.writeHead(404).end();
   }
@@ -55,11 +66,36 @@ try {
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => 'runDataBench' in window);
-  const r = await page.evaluate(() => (window as unknown as { runDataBench(): Promise<Record<string, number>> }).runDataBench());
+  const r = await page.evaluate(() => (window as unknown as { runDataBench(): Promise<DataBenchResult> }).runDataBench());
   const ms = (v: number) => `${v.toFixed(3)} ms`;
-  console.log(`history upsert, median of ${r.upsertN}:   SQLite/OPFS ${ms(r.sqliteUpsert)}   idb-keyval ${ms(r.idbUpsert)}   idb-keyval / SQLite = ${(r.idbUpsert / r.sqliteUpsert).toFixed(2)}   (target ≤ 2 ms: ${r.sqliteUpsert <= 2 ? 'met' : 'MISSED'})`);
-  console.log(`six most recent of 10 000, median:   SQLite/OPFS ${ms(r.sqliteRecent)}   idb-keyval ${ms(r.idbRecent)}   idb-keyval / SQLite = ${(r.idbRecent / r.sqliteRecent).toFixed(2)}   (target ≤ 5 ms: ${r.sqliteRecent <= 5 ? 'met' : 'MISSED'})`);
-  if (r.sqliteUpsert > 2 || r.sqliteRecent > 5) process.exitCode = 1;
+  const labels: Record<string, string> = {
+    sqlite: 'SQLite/OPFS via the worker (the app)',
+    indexedDb: 'IndexedDB put, default durability',
+    indexedDbStrict: 'IndexedDB put, strict durability',
+    indexedDbCursor: "IndexedDB index cursor 'prev', 6",
+    indexedDbKeyRange: 'IndexedDB key cursor + getAll on a range',
+    indexedDbGetAll: "IndexedDB index getAll, 'prev', count 6",
+  };
+  console.log(`clock: ${r.crossOriginIsolated ? '5 µs (cross-origin isolated)' : '100 µs (not isolated)'}; Chromium headless, profile on disk; no CPU throttling`);
+  const report = (title: string, job: Record<string, Figures>, referenceNames: string[]) => {
+    const best = referenceNames.filter((n) => job[n]).sort((a, b) => job[a].median - job[b].median)[0];
+    console.log(`\n${title}`);
+    for (const [name, f] of Object.entries(job)) {
+      const ratio = name === 'sqlite' ? '' : `   SQLite / this: median ${(job.sqlite.median / f.median).toFixed(2)}, p95 ${(job.sqlite.p95 / f.p95).toFixed(2)}`;
+      console.log(`  ${labels[name].padEnd(42)} median ${ms(f.median)}   p95 ${ms(f.p95)}   (n ${f.n})${ratio}${name === best ? '   <- reference' : ''}`);
+    }
+    return job.sqlite.median / job[best].median;
+  };
+  const saveRatio = report(`history save (upsert), cycling over 100 videos, ${r.save.sqlite.n} runs each`, r.save, ['indexedDb']);
+  const recentRatio = report(`six most recent of ${r.rows.toLocaleString('en')} rows, ${r.recent.sqlite.n} runs each`, r.recent, ['indexedDbCursor', 'indexedDbKeyRange', 'indexedDbGetAll']);
+  const goals: [string, boolean][] = [
+    [`recent six no slower than IndexedDB (median ratio ${recentRatio.toFixed(2)} ≤ 1)`, recentRatio <= 1],
+    [`save ≤ 2 ms (median ${ms(r.save.sqlite.median)}; ${saveRatio.toFixed(2)}× IndexedDB with its default durability)`, r.save.sqlite.median <= 2],
+    [`recent six ≤ 5 ms (median ${ms(r.recent.sqlite.median)})`, r.recent.sqlite.median <= 5],
+  ];
+  console.log('');
+  for (const [goal, met] of goals) console.log(`${met ? 'met    ' : 'MISSED '} ${goal}`);
+  if (goals.some(([, met]) => !met)) process.exitCode = 1;
 } finally {
   await context.close();
   server.close();
