@@ -36,12 +36,6 @@ export class SqlEngine {
     }
   }
 
-  /** Finalizes the kept statements; the connection stays open. */
-  clear(): void {
-    for (const { stmt } of this.prepared.values()) stmt.finalize();
-    this.prepared.clear();
-  }
-
   private plain(sql: string): void {
     this.runStatement({ sql, args: [], returns: 'none' });
   }
