@@ -66,7 +66,7 @@ async function compare(sides: Record<string, Job>, { warmUp, rounds, perRound }:
 
 const same = (a: HistoryRecord[] | Record<string, unknown>[], b: HistoryRecord[] | Record<string, unknown>[]) => JSON.stringify(a.map((r) => r.id)) === JSON.stringify(b.map((r) => r.id));
 
-async function run(): Promise<DataBenchResult> {
+async function run({ perRound }: { perRound: number }): Promise<DataBenchResult> {
   await openAppDatabase();
   const ref = await idb.openHistoryIndexedDb('bench-history');
 
@@ -79,7 +79,7 @@ async function run(): Promise<DataBenchResult> {
       indexedDb: (i) => idb.save(ref, record(i % 100, 1000 + i)),
       indexedDbStrict: (i) => idb.save(ref, record(i % 100, 1000 + i), 'strict'),
     },
-    { warmUp: 50, rounds: 10, perRound: 100 },
+    { warmUp: 50, rounds: 10, perRound },
   );
 
   // The same 10 000 rows on both sides, each with its own time, in random order of id.
@@ -100,15 +100,18 @@ async function run(): Promise<DataBenchResult> {
   const expected = [...records].sort((a, b) => b.lastPlayTime - a.lastPlayTime).slice(0, 6);
   const recentSides: Record<string, Job> = {
     sqlite: () => listRecentWatchHistory(),
+    // Not a way of doing the job: the floor under every SQLite job, a message to the worker and back.
+    sqliteRoundTrip: () => appDatabase().rawQuery('SELECT 1'),
     indexedDbCursor: () => idb.newestByCursor(ref, 6),
     indexedDbKeyRange: () => idb.newestByKeyRange(ref, 6),
   };
   if (idb.hasDirectedGetAll()) recentSides.indexedDbGetAll = () => idb.newestByDirectedGetAll(ref, 6);
   for (const [name, job] of Object.entries(recentSides)) {
+    if (name === 'sqliteRoundTrip') continue;
     const got = (await job(0)) as HistoryRecord[];
     if (!same(got, expected)) throw new Error(`${name}: the recent six are wrong: ${JSON.stringify(got.map((r) => r.id))}`);
   }
-  const recent = await compare(recentSides, { warmUp: 50, rounds: 10, perRound: 200 });
+  const recent = await compare(recentSides, { warmUp: 50, rounds: 10, perRound: 2 * perRound });
 
   return { crossOriginIsolated: self.crossOriginIsolated, rows, save, recent };
 }
