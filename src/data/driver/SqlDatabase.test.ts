@@ -76,6 +76,7 @@ describe('statements kept prepared between runs', () => {
     ['a text with CJK and an emoji', "'第3集 ✓ 🎬'", '第3集 ✓ 🎬'],
     ['an empty text', "''", ''],
     ['a blob', "x'00ff10'", new Uint8Array([0, 255, 16])],
+    ['an empty blob', "x''", new Uint8Array([])],
     ['null', 'NULL', null],
   ])('%s comes back as SQLite holds it, row after row', async (_kind, literal, expected) => {
     await db.execute('CREATE TABLE v (x)');

@@ -181,12 +181,12 @@ class ColumnReader {
       case 2:
         return c.sqlite3_column_double(p, i);
       case 3: {
-        const at = c.sqlite3_column_text(p, i);
-        return this.utf8.decode(this.bytes(at, c.sqlite3_column_bytes(p, i)));
+        const text = this.bytes(c.sqlite3_column_text(p, i), c.sqlite3_column_bytes(p, i));
+        // A decoder refuses a view of shared memory, which a threaded build of SQLite would have.
+        return this.utf8.decode(text.buffer instanceof ArrayBuffer ? text : text.slice());
       }
       case 4: {
-        const at = c.sqlite3_column_blob(p, i);
-        return this.bytes(at, c.sqlite3_column_bytes(p, i)).slice();
+        return this.bytes(c.sqlite3_column_blob(p, i), c.sqlite3_column_bytes(p, i)).slice();
       }
       default:
         return null;
