@@ -64,7 +64,8 @@ async function compare(sides: Record<string, Job>, { warmUp, rounds, perRound }:
   return Object.fromEntries(names.map((n) => [n, figures(times[n])]));
 }
 
-const same = (a: HistoryRecord[] | Record<string, unknown>[], b: HistoryRecord[] | Record<string, unknown>[]) => JSON.stringify(a.map((r) => r.id)) === JSON.stringify(b.map((r) => r.id));
+// Field for field, in the record's order: both sides hand back the whole rows.
+const same = (a: object[], b: object[]) => JSON.stringify(a) === JSON.stringify(b);
 
 async function run({ perRound }: { perRound: number }): Promise<DataBenchResult> {
   await openAppDatabase();
