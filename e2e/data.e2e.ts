@@ -47,9 +47,13 @@ test('history saved in the page is there after a reload, at schema version 3', a
   await openApp(page);
   const after = await page.evaluate(async () => {
     const d = window.__tovaluTest.data;
-    return { version: await d.version(), rows: await d.listAllWatchHistory() };
+    const plan = await d.appDatabase().rawQuery('EXPLAIN QUERY PLAN SELECT * FROM History ORDER BY lastPlayTime desc LIMIT ?', [6]);
+    return { version: await d.version(), rows: await d.listAllWatchHistory(), recent: await d.listRecentWatchHistory(), plan: plan.map((p: { detail: string }) => p.detail) };
   });
+  // The file keeps the version the earlier release opens, and the recent plays are read by the index.
   expect(after.version).toBe(3);
+  expect(after.plan).toEqual(['SCAN History USING INDEX History_lastPlayTime']);
+  expect(after.recent).toEqual([record(2, 300, 7_000), record(1, 200, 9_000)]);
   expect(after.rows.map((r: { id: number; watchTime: number }) => [r.id, r.watchTime])).toEqual([[2, 7_000], [1, 9_000]]);
   expect(errors).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { debugLog } from '../platform/log.ts';
 import { setUserNotifier } from '../platform/notifier.ts';
 import { appDatabase, openAppDatabase, otherPageOpenText } from './appDatabase.ts';
 import { MemorySqliteHost } from './driver/memoryBackend.ts';
-import { DatabaseTooNewError } from './driver/SqlDatabase.ts';
+import { DatabaseTooNewError, openDatabase } from './driver/SqlDatabase.ts';
 import { listAllWatchHistory, queryHistoryRecordById } from './index.ts';
 import { closeAppDatabase, openMemoryAppDatabase, watchedConnector } from './testSupport.ts';
 
@@ -21,6 +21,7 @@ const v2Tables = [
   'CREATE TABLE DownloadVideo (id INTEGER PRIMARY KEY, videoName TEXT, lastAddTime INTEGER, videoImage TEXT)',
   'CREATE TABLE DownloadSection (id INTEGER PRIMARY KEY autoincrement, videoId INTEGER, videoName TEXT, videoImage TEXT, playerCode TEXT, playerName TEXT, sectionName TEXT, sectionIndex INTEGER, addTime INTEGER, status INTEGER, originUrl TEXT, downloadUrl TEXT, filePath TEXT, total INTEGER, taskId INTEGER, headers TEXT, ua TEXT)',
 ];
+const v3Tables = [...v2Tables.slice(0, 2), ...v2Tables.slice(2).map((s) => s.replace('videoImage TEXT)', 'videoImage TEXT, videoJson TEXT)'))];
 const v1Rows = [
   "INSERT INTO History VALUES (7, '旧片', 1000, 42000, 90000, 'http://img/7.png', '第2集', 1, 'm3u8')",
   "INSERT INTO Collect VALUES (9, '收藏片', '更新至10集', 2000, 1, 'http://img/9.png', '第1集', 0, 'm3u8')",
@@ -46,6 +47,14 @@ async function tableNames(): Promise<string[]> {
   return (await appDatabase().rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' ORDER BY name")).map((r) => String(r.name));
 }
 
+// The one schema statement every open runs, whatever the version: it adds the history's read index
+// where it is missing and does nothing where it is there.
+const addIndex = 'CREATE INDEX IF NOT EXISTS History_lastPlayTime ON History';
+
+async function schemaOf(file: Awaited<ReturnType<MemorySqliteHost['file']>>): Promise<string[]> {
+  return (file.exec({ sql: "SELECT type || ' ' || name || ': ' || sql AS s FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name", rowMode: 'object', returnValue: 'resultRows' }) as { s: string }[]).map((r) => r.s);
+}
+
 const schemaChanges = (seen: string[]) => seen.filter((sql) => /^(CREATE|ALTER)/.test(sql)).map((sql) => sql.split(' (')[0].replace(/ ADD COLUMN.*/, ' ADD'));
 
 beforeEach(() => {
@@ -56,10 +65,10 @@ afterEach(closeAppDatabase);
 
 describe('opening zqapp.db', () => {
   test.each([
-    ['none', 0, [], ['CREATE TABLE History', 'CREATE TABLE Collect', 'CREATE TABLE DownloadVideo', 'CREATE TABLE DownloadSection']],
-    ['1', 1, [...v1Tables, ...v1Rows], ['CREATE TABLE DownloadVideo', 'CREATE TABLE DownloadSection']],
-    ['2', 2, [...v2Tables, ...v2Rows], ['ALTER TABLE DownloadVideo ADD']],
-    ['3', 3, [...v2Tables.slice(0, 2), ...v2Tables.slice(2).map((s) => s.replace('videoImage TEXT)', 'videoImage TEXT, videoJson TEXT)'))], []],
+    ['none', 0, [], ['CREATE TABLE History', 'CREATE TABLE Collect', 'CREATE TABLE DownloadVideo', 'CREATE TABLE DownloadSection', addIndex]],
+    ['1', 1, [...v1Tables, ...v1Rows], ['CREATE TABLE DownloadVideo', 'CREATE TABLE DownloadSection', addIndex]],
+    ['2', 2, [...v2Tables, ...v2Rows], ['ALTER TABLE DownloadVideo ADD', addIndex]],
+    ['3', 3, v3Tables, [addIndex]],
   ])('stored version %s runs the statements it needs and ends at 3', async (_name, version, statements, expected) => {
     const host = new MemorySqliteHost();
     if (version > 0) await oldFile(host, version, statements);
@@ -98,6 +107,44 @@ describe('opening zqapp.db', () => {
       expect(await appDatabase().query('DownloadSection', { columns: ['videoId', 'taskId'] })).toEqual(version === 2 ? [{ videoId: 7, taskId: 'a1' }] : []);
       closeAppDatabase();
     }
+  });
+
+  test('a version 3 file without the index gets it, keeps its rows and its version, and still opens as the earlier release opens it', async () => {
+    const host = new MemorySqliteHost();
+    const rows = Array.from({ length: 50 }, (_, i) => `INSERT INTO History VALUES (${i + 1}, '片${i + 1}', ${(i * 37) % 50}, 0, 0, '', '第1集', 0, 'hls')`);
+    await oldFile(host, 3, [...v3Tables, ...rows, v1Rows[1]]);
+    const file = await host.file('zqapp.db');
+    const before = await schemaOf(file);
+
+    await openMemoryAppDatabase(host);
+    expect(await appDatabase().getVersion()).toBe(3);
+    expect((await listAllWatchHistory()).map((r) => r.lastPlayTime)).toEqual(Array.from({ length: 50 }, (_, i) => 49 - i));
+    expect(await appDatabase().query('Collect')).toMatchObject([{ id: 9 }]);
+    // The index is all that changed: the tables are as the earlier release made them.
+    const after = await schemaOf(file);
+    expect(after.filter((entry) => !before.includes(entry))).toEqual(['index History_lastPlayTime: CREATE INDEX History_lastPlayTime ON History (lastPlayTime)']);
+    expect(after).toHaveLength(before.length + 1);
+    closeAppDatabase();
+
+    // The earlier release opens a version 3 file without a create or upgrade step, and its writes keep
+    // the index in step with the table.
+    const backend = await host.connect('zqapp.db', { lockWaitMs: 0 });
+    const refuse = () => Promise.reject(new Error('the earlier release has no step for a version 3 file'));
+    const earlier = await openDatabase(backend, { version: 3, onCreate: refuse, onUpgrade: refuse });
+    await earlier.update('History', { lastPlayTime: 1000 }, { where: 'id=?', whereArgs: [1] });
+    await earlier.insert('History', { id: 99, videoName: '新', lastPlayTime: 999, watchTime: 0, totalTime: 0, videoImage: '', videoSelectionName: '', videoSelectionIndex: 0, playerCode: '' });
+    expect((await earlier.query('History', { columns: ['id'], orderBy: 'lastPlayTime desc', limit: 3 })).map((r) => r.id)).toEqual([1, 99, 28]);
+    expect(file.selectValue('PRAGMA integrity_check')).toBe('ok');
+    earlier.close();
+  });
+
+  test('when the index cannot be added, the open goes on and the reads work by a scan', async () => {
+    const host = new MemorySqliteHost();
+    await oldFile(host, 3, [...v3Tables, ...v1Rows]);
+    await openMemoryAppDatabase(host, watchedConnector(host.connect, [], (sql) => sql.startsWith('CREATE INDEX')));
+    expect(debugLog).toHaveBeenCalledWith('error', expect.objectContaining({ message: expect.stringMatching(/could not add the indexes of zqapp.db/) }));
+    expect(await appDatabase().getVersion()).toBe(3);
+    expect(await listAllWatchHistory()).toMatchObject([{ id: 7 }]);
   });
 
   test('a file from a newer app is refused with a clear log and left as it was', async () => {

@@ -17,6 +17,10 @@ const createDownloadVideo = `CREATE TABLE ${downloadVideoTable} (id INTEGER PRIM
 const createDownloadSection = `CREATE TABLE ${downloadSectionTable} (id INTEGER PRIMARY KEY autoincrement, videoId INTEGER, videoName TEXT, videoImage TEXT, playerCode TEXT, playerName TEXT, sectionName TEXT, sectionIndex INTEGER, addTime INTEGER, status INTEGER, originUrl TEXT, downloadUrl TEXT, filePath TEXT, total INTEGER, taskId INTEGER, headers TEXT, ua TEXT)`;
 const addVideoJson = `ALTER TABLE ${downloadVideoTable} ADD COLUMN videoJson TEXT;`;
 
+/** The index the recent plays, the latest play and the full history list are read through, newest first. */
+export const historyByLastPlayIndex = 'History_lastPlayTime';
+const indexes = [`CREATE INDEX IF NOT EXISTS ${historyByLastPlayIndex} ON ${historyTable} (lastPlayTime)`];
+
 let handle: Database | undefined;
 
 /** The shared handle, read by every store for each statement; fails while the database is not open. */
@@ -53,6 +57,22 @@ export async function upgradeSchema(db: DatabaseExecutor, oldVersion: number, ne
   await batch.commit();
 }
 
+/**
+ * Adds the read indexes where they are missing, on every open and whatever the stored version. They are
+ * not part of the versioned schema on purpose: an index changes no table, so a file that has it is still
+ * the version 3 file that the earlier releases open (they run nothing on it, and SQLite keeps the index
+ * up to date under their writes too), whereas a version bump would make those releases refuse the file.
+ * Without the index every read still works, only by a scan, so a failure is logged and the open goes on;
+ * the next start tries again.
+ */
+export async function ensureIndexes(db: DatabaseExecutor): Promise<void> {
+  try {
+    for (const sql of indexes) await db.execute(sql);
+  } catch (e) {
+    debugLog('error', new Error(`could not add the indexes of ${appDatabaseName}; its reads scan the tables until the next start`, { cause: e }));
+  }
+}
+
 export interface OpenAppDatabaseOptions {
   connect?: DatabaseConnector;
   /** Shows the note that another page holds the database. */
@@ -77,6 +97,7 @@ export async function openAppDatabase(options: OpenAppDatabaseOptions = {}): Pro
         debugLog('error', new Error(`upgrade of ${appDatabaseName} from version ${oldVersion} failed and was rolled back; it runs again at the next start`, { cause: error }));
       },
     });
+    await ensureIndexes(db);
     handle = db;
   } catch (e) {
     if (e instanceof DatabaseLockedError) {

@@ -2,7 +2,7 @@
 // or break the statements on their way to the engine.
 import { appDatabase, openAppDatabase, setAppDatabase } from './appDatabase.ts';
 import { MemorySqliteHost } from './driver/memoryBackend.ts';
-import { SqlError, type DatabaseConnector } from './driver/types.ts';
+import { SqlError, type DatabaseConnector, type Statement } from './driver/types.ts';
 
 export async function openMemoryAppDatabase(host = new MemorySqliteHost(), connect: DatabaseConnector = host.connect): Promise<MemorySqliteHost> {
   await openAppDatabase({ connect, toast: () => undefined });
@@ -29,6 +29,20 @@ export function watchedConnector(connect: DatabaseConnector, seen: string[], fai
       run: (request) => {
         for (const s of request.statements) seen.push(s.sql);
         if (request.statements.some((s) => failWhen(s.sql))) return Promise.reject(new SqlError({ message: 'disk I/O error', code: 'SQLITE_IOERR' }));
+        return backend.run(request);
+      },
+      close: () => backend.close(),
+    };
+  };
+}
+
+/** Wraps a connector so that every statement, with its bound values, goes into `statements`. */
+export function recordingConnector(connect: DatabaseConnector, statements: Statement[]): DatabaseConnector {
+  return async (name, options) => {
+    const backend = await connect(name, options);
+    return {
+      run: (request) => {
+        statements.push(...request.statements);
         return backend.run(request);
       },
       close: () => backend.close(),

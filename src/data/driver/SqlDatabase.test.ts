@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { statementCacheSize } from './engine.ts';
 import { MemorySqliteHost } from './memoryBackend.ts';
 import { DatabaseTooNewError, openDatabase, SqlDatabase, type Database } from './SqlDatabase.ts';
 
@@ -62,6 +63,51 @@ describe('statements', () => {
     const [dup, after] = await Promise.allSettled([db.insert('item', { id: 1, name: 'b', rank: 1 }), db.query('item')]);
     expect(dup).toMatchObject({ status: 'rejected', reason: { code: 'SQLITE_CONSTRAINT_PRIMARYKEY' } });
     expect(after).toMatchObject({ status: 'fulfilled', value: [{ name: 'a' }] });
+  });
+});
+
+describe('statements kept prepared between runs', () => {
+  test.each<[string, string, unknown]>([
+    ['an integer', '42', 42],
+    ['a negative integer', '-7', -7],
+    ['the largest safe integer', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['an integer past 2^53, rounded as a number', '9007199254740993', 9007199254740992],
+    ['a real', '1.5', 1.5],
+    ['a text with CJK and an emoji', "'第3集 ✓ 🎬'", '第3集 ✓ 🎬'],
+    ['an empty text', "''", ''],
+    ['a blob', "x'00ff10'", new Uint8Array([0, 255, 16])],
+    ['an empty blob', "x''", new Uint8Array([])],
+    ['null', 'NULL', null],
+  ])('%s comes back as SQLite holds it, row after row', async (_kind, literal, expected) => {
+    await db.execute('CREATE TABLE v (x)');
+    await db.execute(`INSERT INTO v VALUES (${literal}), (${literal})`);
+    for (let run = 0; run < 2; run++) expect(await db.rawQuery('SELECT x FROM v')).toEqual([{ x: expected }, { x: expected }]);
+  });
+
+  test('a value bound in one run is not left for the next', async () => {
+    expect(await db.rawQuery('SELECT ?1 AS a, ?2 AS b', [1, 2])).toEqual([{ a: 1, b: 2 }]);
+    expect(await db.rawQuery('SELECT ?1 AS a, ?2 AS b', [3])).toEqual([{ a: 3, b: null }]);
+  });
+
+  test('a failed run leaves the statement usable, and the rows read after a change of schema have its new columns', async () => {
+    await db.insert('item', { id: 1, name: 'a', rank: 1 });
+    await expect(db.insert('item', { id: 1, name: 'a', rank: 1 })).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect(await db.insert('item', { id: 2, name: 'a', rank: 1 })).toBe(2);
+    expect(await db.query('item', { where: 'id=?', whereArgs: [1] })).toEqual([{ id: 1, name: 'a', rank: 1 }]);
+    await db.execute('ALTER TABLE item ADD COLUMN note TEXT');
+    expect(await db.query('item', { where: 'id=?', whereArgs: [1] })).toEqual([{ id: 1, name: 'a', rank: 1, note: null }]);
+  });
+
+  test('a text of several statements runs them all, and a text that does not compile fails with SQLite\'s message', async () => {
+    await db.execute("INSERT INTO item (id) VALUES (1); INSERT INTO item (id) VALUES (2);");
+    expect(await db.query('item', { columns: ['id'] })).toEqual([{ id: 1 }, { id: 2 }]);
+    await expect(db.rawQuery('SELEC 1')).rejects.toMatchObject({ code: 'SQLITE_ERROR', message: expect.stringMatching(/syntax error/) });
+    await expect(db.execute('-- nothing to run')).resolves.toBeUndefined();
+  });
+
+  test('more distinct texts than are kept all run right, the first again after the rest', async () => {
+    const texts = Array.from({ length: statementCacheSize + 10 }, (_, i) => `SELECT ${i} AS n`);
+    for (const sql of [...texts, texts[0], texts[1]]) expect(await db.rawQuery(sql)).toEqual([{ n: Number(sql.split(' ')[1]) }]);
   });
 });
 

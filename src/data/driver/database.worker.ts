@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // The database worker: it owns the one connection to the file for this tab. SQLite runs synchronously
 // here, off the main thread; calls are handled one at a time in the order they arrive.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { describeFailure, runOnEngine } from './engine.ts';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { describeFailure, SqlEngine } from './engine.ts';
 import type { WorkerCall, WorkerReply } from './workerProtocol.ts';
 
 // Kept under the databases folder, as the phone keeps its database files; the folder's contents belong
@@ -10,7 +10,7 @@ import type { WorkerCall, WorkerReply } from './workerProtocol.ts';
 const poolDirectory = '/databases/.sqlite-pool';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let db: Database | undefined;
+let engine: SqlEngine | undefined;
 let tail: Promise<void> = Promise.resolve();
 
 class LockTimeout extends Error {}
@@ -27,8 +27,8 @@ async function handle(call: WorkerCall): Promise<void> {
       await open(call.name, call.lockName, call.lockWaitMs);
       reply = { id: call.id, ok: true, results: [] };
     } else {
-      if (!db) throw new Error('database is not open');
-      reply = { id: call.id, ok: true, results: runOnEngine(db, call.request) };
+      if (!engine) throw new Error('database is not open');
+      reply = { id: call.id, ok: true, results: engine.run(call.request) };
     }
   } catch (e) {
     reply = { id: call.id, ok: false, error: describeFailure(e), locked: e instanceof LockTimeout };
@@ -50,7 +50,7 @@ async function open(name: string, lockName: string, lockWaitMs: number): Promise
   opened.exec('PRAGMA locking_mode = EXCLUSIVE');
   opened.exec('PRAGMA journal_mode = WAL');
   opened.exec('PRAGMA synchronous = FULL');
-  db = opened;
+  engine = new SqlEngine(sqlite3, opened);
 }
 
 function holdLock(lockName: string, waitMs: number): Promise<void> {

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { describeFailure, runOnEngine } from './engine.ts';
+import { describeFailure, SqlEngine } from './engine.ts';
 import { DatabaseLockedError, SqlError, type DatabaseConnector, type EngineRequest, type SqlBackend, type StatementResult } from './types.ts';
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
@@ -11,25 +11,31 @@ let sqlite3: Promise<Sqlite3Static> | undefined;
  * open at a time.
  */
 export class MemorySqliteHost {
-  private readonly files = new Map<string, Database>();
+  private readonly files = new Map<string, { db: Database; engine: SqlEngine }>();
   private readonly open = new Set<string>();
 
   /** The raw connection of a named database, for tests that build or inspect a file by hand. */
   async file(name: string): Promise<Database> {
-    let db = this.files.get(name);
-    if (!db) {
+    return (await this.opened(name)).db;
+  }
+
+  private async opened(name: string): Promise<{ db: Database; engine: SqlEngine }> {
+    let file = this.files.get(name);
+    if (!file) {
       sqlite3 ??= sqlite3InitModule();
-      db = new (await sqlite3).oo1.DB(':memory:', 'c');
-      this.files.set(name, db);
+      const module = await sqlite3;
+      const db = new module.oo1.DB(':memory:', 'c');
+      file = { db, engine: new SqlEngine(module, db) };
+      this.files.set(name, file);
     }
-    return db;
+    return file;
   }
 
   readonly connect: DatabaseConnector = async (name, options) => {
     if (this.open.has(name)) throw new DatabaseLockedError(name, options.lockWaitMs);
-    const db = await this.file(name);
+    const { engine } = await this.opened(name);
     this.open.add(name);
-    return new MemoryBackend(db, () => this.open.delete(name));
+    return new MemoryBackend(engine, () => this.open.delete(name));
   };
 }
 
@@ -37,7 +43,7 @@ class MemoryBackend implements SqlBackend {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
 
-  constructor(private readonly db: Database, private readonly onClose: () => void) {}
+  constructor(private readonly engine: SqlEngine, private readonly onClose: () => void) {}
 
   run(request: EngineRequest): Promise<StatementResult[]> {
     const result = this.tail.then(async () => {
@@ -46,7 +52,7 @@ class MemoryBackend implements SqlBackend {
       await new Promise((r) => setTimeout(r, 0));
       if (this.closed) throw new SqlError({ message: 'database is closed' });
       try {
-        return runOnEngine(this.db, request);
+        return this.engine.run(request);
       } catch (e) {
         throw new SqlError(describeFailure(e));
       }

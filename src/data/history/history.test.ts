@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { debugLog } from '../../platform/log.ts';
 import { appDatabase } from '../appDatabase.ts';
-import { closeAppDatabase, openMemoryAppDatabase } from '../testSupport.ts';
+import { MemorySqliteHost } from '../driver/memoryBackend.ts';
+import type { Statement } from '../driver/types.ts';
+import { closeAppDatabase, openMemoryAppDatabase, recordingConnector } from '../testSupport.ts';
 import {
   clearHistoryRecords,
   insertHistoryRecord,
   queryAllHistoryRecords,
   queryHistoryRecordById,
   queryLatestHistoryRecord,
+  queryRecentHistoryRecords,
   saveHistoryRecord,
   updateHistoryRecord,
 } from './HistoryDao.ts';
@@ -130,5 +133,27 @@ describe('lists and deletes', () => {
     await insertHistoryRecord(record({ id: 2 }));
     expect(await clearWatchHistory()).toBe(2);
     expect(await queryAllHistoryRecords()).toEqual([]);
+  });
+});
+
+describe('newest-first reads', () => {
+  // The plan SQLite makes for the very statement each read sends, values bound as sent: a walk down the
+  // index from its newest end, with no table scan and no sort of the whole table.
+  test.each<[string, () => Promise<unknown>]>([
+    ['the recent plays', queryRecentHistoryRecords],
+    ['the latest play', queryLatestHistoryRecord],
+    ['the full list', queryAllHistoryRecords],
+  ])('%s: a walk down the lastPlayTime index', async (_read, read) => {
+    closeAppDatabase();
+    const statements: Statement[] = [];
+    const host = new MemorySqliteHost();
+    await openMemoryAppDatabase(host, recordingConnector(host.connect, statements));
+    await Promise.all([3, 1, 2].map((t) => insertHistoryRecord(record({ id: t, lastPlayTime: t }))));
+    statements.length = 0;
+    await read();
+    expect(statements).toHaveLength(1);
+    const [{ sql, args }] = statements;
+    const plan = await appDatabase().rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args);
+    expect(plan.map((step) => step.detail)).toEqual(['SCAN History USING INDEX History_lastPlayTime']);
   });
 });
