@@ -104,6 +104,7 @@ describe('long pop-up texts', () => {
     }
     const { context, page, errors } = await phone(viewport);
     await openWithPopup(page);
+    await page.screenshot({ path: `test-results/popup-long-${kind}-${title}-${text}-${viewport?.height ?? 812}.png` });
     const size = page.viewportSize()!;
     const inside = (b: { x: number; y: number; width: number; height: number } | null) =>
       !!b && b.x >= 0 && b.y >= 0 && b.x + b.width <= size.width && b.y + b.height <= size.height;
@@ -154,6 +155,29 @@ describe('a confirm dialog', () => {
     }
     await dialog.locator('[data-action="cancel"]').tap();
     await expect.poll(() => dialog.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('screenshots', () => {
+  test.each([
+    ['light', 'upgrade', 0],
+    ['dark', 'upgrade', 0],
+    ['light', 'upgrade', 120],
+    ['dark', 'upgrade', 120],
+    ['light', 'notice', 0],
+    ['dark', 'notice', 0],
+  ] as const)('%s mode: the %s pop-up with a title of %i characters (0: the sample’s)', async (scheme, kind, title) => {
+    await variant('version', kind === 'upgrade' ? 'newer' : 'equal');
+    await variant('top_notice', 'content');
+    if (title) await variant(kind === 'upgrade' ? 'version.title' : 'top_notice.title', cjk(title));
+    const context = await newPhone(browser, { baseURL: server.origin, colorScheme: scheme });
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    await openWithPopup(page);
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: `test-results/popup-${kind}${title ? `-title${title}` : ''}-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

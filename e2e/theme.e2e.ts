@@ -45,11 +45,13 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /**
- * The drawn colours of every element of the home frame and of an open pop-up, keyed by the element's place
- * in the tree, with the themed pictures they show.
+ * The drawn colours of every element of the pages on screen and of an open pop-up, keyed by the element's
+ * place in the tree, with the themed pictures they show.
  */
 function colourSnapshot(page: Page): Promise<Snapshot> {
   return page.evaluate(() => {
+    // A moving carousel's marks change with its page, not with the theme.
+    const moving = '.banner-carousel .banner-indicator';
     const out: Record<string, string> = {};
     const keyOf = (el: Element): string => {
       const parts: string[] = [];
@@ -59,11 +61,11 @@ function colourSnapshot(page: Page): Promise<Snapshot> {
       }
       return parts.join('>');
     };
-    const roots = [...document.querySelectorAll('.nav-page[data-route="/index"], .nav-overlay')];
+    const roots = [...document.querySelectorAll('.nav-page:not([data-state="below"]), .nav-overlay')];
     for (const root of roots) {
       for (const el of [root, ...root.querySelectorAll('*')]) {
         const s = getComputedStyle(el);
-        if (s.display === 'none' || s.visibility === 'hidden') continue;
+        if (s.display === 'none' || s.visibility === 'hidden' || el.closest(moving)) continue;
         const values = [s.color, s.backgroundColor, s.backgroundImage, s.borderTopColor, s.boxShadow, s.fill, s.stroke];
         const asset = el.getAttribute('data-asset');
         if (asset) values.push(asset);
@@ -80,40 +82,88 @@ function differences(a: Snapshot, b: Snapshot): string[] {
     .map((k) => `${k}: ${a[k]}  ≠  ${b[k]}`);
 }
 
+/** Screens to compare, each brought up on a started app; the home with the notice open over it. */
+const screens: Record<string, { notice: boolean; open(page: Page): Promise<void>; mustHave: string }> = {
+  'the home with the notice': {
+    notice: true,
+    mustHave: 'home-section-more-link',
+    open: async (page) => {
+      await openHome(page);
+      await page.locator('.popup').waitFor({ timeout: 15_000 });
+    },
+  },
+  'the search page': {
+    notice: false,
+    mustHave: 'hot-word',
+    open: async (page) => {
+      await page.goto(server.origin + '/#/search');
+      await page.locator('.nav-page[data-state="top"] .search-page .hot-word').first().waitFor({ timeout: 15_000 });
+    },
+  },
+  'the ranking tab': {
+    notice: false,
+    mustHave: 'ranking-item',
+    open: async (page) => {
+      await openHome(page);
+      await frame(page).locator('.main-frame-bar-item[data-tab="ranking"]').click();
+      await frame(page).locator('.ranking-item').first().waitFor({ timeout: 15_000 });
+    },
+  },
+  'the widget gallery': {
+    notice: false,
+    mustHave: 'swipe-row',
+    open: async (page) => {
+      await page.goto(server.origin + '/#/__gallery');
+      await page.locator('.nav-page[data-state="top"][data-route="/__gallery"] [data-gallery="actions"]').waitFor({ timeout: 15_000 });
+    },
+  },
+  'a category tab': {
+    notice: false,
+    mustHave: 'category-cell',
+    open: async (page) => {
+      await openHome(page);
+      await frame(page).locator('.home-nav-tab', { hasText: '电影' }).click();
+      await frame(page).locator('.category-cell').first().waitFor({ timeout: 15_000 });
+    },
+  },
+};
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(600);
+}
+
 describe('a change of the system theme while the app runs', () => {
-  test.each([
-    ['light', 'dark'],
-    ['dark', 'light'],
-  ] as const)('from %s to %s colours everything as a fresh start in that theme does', async (from, to) => {
-    // One banner (no carousel moving between the snapshots) and the notice open over the page.
-    await variant('advert.2', 1);
-    await variant('top_notice', 'content');
-    const fresh = await phone({ scheme: to });
-    await openHome(fresh.page);
-    await fresh.page.locator('.popup').waitFor({ timeout: 15_000 });
-    await fresh.page.waitForTimeout(400);
-    const expected = await colourSnapshot(fresh.page);
+  test.each(Object.keys(screens).flatMap((name) => [[name, 'light', 'dark'], [name, 'dark', 'light']] as [string, Scheme, Scheme][]))(
+    '%s, from %s to %s, is coloured as a fresh start in that theme colours it',
+    async (name, from, to) => {
+      const screen = screens[name];
+      // One banner (no carousel moving between the snapshots).
+      await variant('advert.2', 1);
+      await variant('top_notice', screen.notice ? 'content' : 'none');
+      const fresh = await phone({ scheme: to });
+      await screen.open(fresh.page);
+      await settle(fresh.page);
+      const expected = await colourSnapshot(fresh.page);
 
-    const live = await phone({ scheme: from });
-    await openHome(live.page);
-    await live.page.locator('.popup').waitFor({ timeout: 15_000 });
-    await live.page.waitForTimeout(400);
-    const before = await colourSnapshot(live.page);
-    await live.page.emulateMedia({ colorScheme: to });
-    await live.page.waitForTimeout(300);
-    const after = await colourSnapshot(live.page);
+      const live = await phone({ scheme: from });
+      await screen.open(live.page);
+      await settle(live.page);
+      const before = await colourSnapshot(live.page);
+      await live.page.emulateMedia({ colorScheme: to });
+      await live.page.waitForTimeout(600);
+      const after = await colourSnapshot(live.page);
 
-    const more = Object.keys(expected).filter((k) => k.includes('home-section-more-link'));
-    expect(more.length).toBeGreaterThan(3);
-    const common = Object.keys(expected).filter((k) => k in after);
-    expect(common.length).toBeGreaterThan(200);
-    // The comparison means something only if the two themes draw differently.
-    expect(differences(before, expected).length).toBeGreaterThan(50);
-    expect(differences(after, expected)).toEqual([]);
-    expect([...fresh.errors, ...live.errors]).toEqual([]);
-    await fresh.context.close();
-    await live.context.close();
-  });
+      expect(Object.keys(expected).filter((k) => k.includes(screen.mustHave)).length).toBeGreaterThan(3);
+      expect(Object.keys(expected).filter((k) => k in after).length).toBeGreaterThan(30);
+      // The comparison means something only if the two themes draw differently.
+      expect(differences(before, expected).length).toBeGreaterThan(10);
+      expect(differences(after, expected)).toEqual([]);
+      expect([...fresh.errors, ...live.errors]).toEqual([]);
+      await fresh.context.close();
+      await live.context.close();
+    },
+  );
 });
 
 /** Sizes in the banner block, which a carousel's moves do not change. */
