@@ -43,13 +43,31 @@ async function openWithPopup(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Two taps `gapMs` apart as the finger makes them, the second held `holdMs`: each touch is sent without
+ * waiting for the page to take the last, so the gap is the one asked for, not the one left after the
+ * test's round trips.
+ */
+async function doubleTap(page: Page, x: number, y: number, gapMs: number, holdMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const sent = [touch('touchStart'), touch('touchEnd')];
+  await new Promise((r) => setTimeout(r, gapMs));
+  sent.push(touch('touchStart'));
+  if (holdMs) await new Promise((r) => setTimeout(r, holdMs));
+  await Promise.all([...sent, touch('touchEnd')]);
+  await cdp.detach();
+}
+
 describe('the tap that closes a pop-up', () => {
   test.each([
-    ['notice', '我知道了', 80],
-    ['notice', '我知道了', 250],
-    ['upgrade', '暂不更新', 80],
-    ['upgrade', '暂不更新', 250],
-  ] as const)('a double tap on the %s pop-up’s "%s" %i ms apart closes it and opens nothing under it', async (kind, label, gapMs) => {
+    ['notice', '我知道了', 80, 0],
+    ['notice', '我知道了', 250, 0],
+    ['upgrade', '暂不更新', 80, 0],
+    ['upgrade', '暂不更新', 250, 0],
+    // A second tap that begins in the closing moment and lifts after it.
+    ['notice', '我知道了', 300, 250],
+  ] as const)('a double tap on the %s pop-up’s "%s", %i ms apart, the second held %i ms, closes it and opens nothing under it', async (kind, label, gapMs, holdMs) => {
     await variant('version', kind === 'upgrade' ? 'newer' : 'equal');
     // After the upgrade question the notice would take the second tap itself; without it the page is under the finger.
     await variant('top_notice', kind === 'notice' ? 'content' : 'none');
@@ -69,10 +87,21 @@ describe('the tap that closes a pop-up', () => {
       [x, y],
     );
     expect(under).toBe(true);
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(gapMs);
-    await page.touchscreen.tap(x, y);
+    await page.evaluate(() => {
+      // When each touch reached the page, to check the gap the test means to make.
+      const w = window as unknown as { touchTimes: number[] };
+      w.touchTimes = [];
+      addEventListener('touchstart', (e) => w.touchTimes.push(e.timeStamp), { capture: true });
+    });
+    await doubleTap(page, x, y, gapMs, holdMs);
     await page.waitForTimeout(800);
+    // The fixture: the page saw the two touches about as far apart as asked.
+    const gap = await page.evaluate(() => {
+      const t = (window as unknown as { touchTimes: number[] }).touchTimes;
+      return t[1] - t[0];
+    });
+    expect(gap).toBeGreaterThan(gapMs - 20);
+    expect(gap).toBeLessThan(gapMs + 100);
     expect(await popup(page).count()).toBe(0);
     expect(await topRoute(page)).toBe('/index');
     expect(page.url()).not.toContain('videoDetail');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
-import { CLOSING_TAP_SHIELD_MS, LOADING_GROUP, OverlayHostView, TAP_SHIELD_GROUP, closeOverlayGroup, isOverlayGroupShown, showOverlay, showToast } from './overlayHost.tsx';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { CLOSING_TAP_SHIELD_MS, LOADING_GROUP, OverlayHostView, TAP_SHIELD_GROUP, closeOverlayGroup, isOverlayGroupShown, shieldClosingTaps, showOverlay, showToast } from './overlayHost.tsx';
 import { AppNavigator } from '../platform/navigator/navigator.ts';
 import { initScreenScaler, resetScreenScalerForTest } from './screenScaler.ts';
 
@@ -73,6 +73,22 @@ describe('the closing moment of an overlay', () => {
     const shield = view.container.querySelector(`[data-group="${TAP_SHIELD_GROUP}"]`) as HTMLElement;
     expect(shield.style.pointerEvents).toBe('auto');
     act(() => void vi.advanceTimersByTime(CLOSING_TAP_SHIELD_MS + 1));
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(false);
+  });
+
+  it('a finger that came down on the cover keeps it until the finger has lifted', () => {
+    vi.useFakeTimers();
+    const view = render(<OverlayHostView />);
+    act(() => shieldClosingTaps());
+    const cover = view.container.querySelector('.overlay-shield-cover')!;
+    act(() => void vi.advanceTimersByTime(CLOSING_TAP_SHIELD_MS - 50));
+    fireEvent.pointerDown(cover);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(true);
+    fireEvent.pointerUp(cover);
+    // The tap of that finger comes just after it lifts, and must find the cover still there.
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(true);
+    act(() => void vi.advanceTimersByTime(150));
     expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(false);
   });
 

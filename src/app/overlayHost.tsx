@@ -107,12 +107,36 @@ export function showToast(text: string, durationMs = 2000): void {
   showOverlay(TOAST_GROUP, <ToastBox text={text} />, { durationMs });
 }
 
+/** After the last finger on the shield lifts, the tap it makes is still to come: keep the cover a moment. */
+const RELEASE_GRACE_MS = 100;
+
 /**
  * Covers the screen, invisibly, for the closing moment of an overlay, so the rest of the tap that closed
- * it (a double tap, a finger that bounces) does not land on what was under it.
+ * it (a double tap, a finger that bounces) does not land on what was under it. A finger that comes down
+ * on the cover keeps it until it has lifted, so a tap that straddles the end is swallowed whole.
  */
 export function shieldClosingTaps(durationMs = CLOSING_TAP_SHIELD_MS): void {
-  showOverlay(TAP_SHIELD_GROUP, null, { durationMs, barrier: 'transparent' });
+  let down = 0;
+  let expired = false;
+  let id = 0;
+  const close = () => overlayStore.closeItem(id);
+  const release = () => {
+    down = Math.max(0, down - 1);
+    if (expired && down === 0) setTimeout(close, RELEASE_GRACE_MS);
+  };
+  const cover = (
+    <div
+      className="overlay-shield-cover"
+      onPointerDown={() => void down++}
+      onPointerUp={release}
+      onPointerCancel={release}
+    />
+  );
+  id = showOverlay(TAP_SHIELD_GROUP, cover, { barrier: 'transparent' });
+  setTimeout(() => {
+    expired = true;
+    if (down === 0) close();
+  }, durationMs);
 }
 
 /** One rule for every dialog, pop-up and sheet of the navigator: each one that closes shields its taps. */
