@@ -15,6 +15,7 @@ interface VariantKind {
 }
 
 const oneOf = (...allowed: string[]) => (value: unknown) => (allowed.includes(value as string) ? undefined : `value must be one of ${allowed.join(', ')}`);
+const textValue = (value: unknown) => (typeof value === 'string' ? undefined : 'value must be a text');
 const bool = (value: unknown) => (typeof value === 'boolean' ? undefined : 'value must be true or false');
 const positions = [1, 2, 6, 7, 8, 9, 10];
 
@@ -22,6 +23,10 @@ const fixedKinds: Record<string, VariantKind> = {
   version: { description: 'the "/version" reply: equal (no update), newer, forced, older', check: oneOf('equal', 'newer', 'forced', 'older') },
   top_notice: { description: 'the "/top_notice" reply: content, empty (content_empty 1), none (data null)', check: oneOf('content', 'empty', 'none') },
   'notice.extra': { description: 'true adds a fourth notice', check: bool },
+  'version.title': { description: 'the "/version" reply\'s title in place of the sample\'s', check: textValue },
+  'version.desc': { description: 'the "/version" reply\'s description in place of the sample\'s', check: textValue },
+  'top_notice.title': { description: 'the "/top_notice" reply\'s title in place of the sample\'s', check: textValue },
+  'top_notice.intro': { description: 'the "/top_notice" reply\'s intro in place of the sample\'s', check: textValue },
   'user_info.expired': { description: 'true makes "/user_info" answer code 2 (token no longer valid)', check: bool },
   trade_record: { description: 'the "/trade_record" list: default or empty', check: oneOf('default', 'empty') },
   address_list: {
@@ -125,6 +130,12 @@ export class Variants {
 
   topNotice(): string {
     return (this.get('top_notice') as string | undefined) ?? 'content';
+  }
+
+  /** A text variant such as "version.title", when one is set. */
+  text(name: 'version.title' | 'version.desc' | 'top_notice.title' | 'top_notice.intro'): string | undefined {
+    const v = this.get(name);
+    return typeof v === 'string' ? v : undefined;
   }
 
   extraNotice(): boolean {

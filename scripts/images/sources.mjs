@@ -90,8 +90,7 @@ function upgradeBg(p, isDark) {
       <circle cx="0" cy="-34" r="8" fill="${b}"/><circle cx="0" cy="-34" r="4.5" fill="${a}"/>
       <path d="M-18-20-32 2l15-3zM18-20 32 2l-15-3z" fill="#FFB648"/>
       <path d="M-10-6h20l-4 20h-12z" fill="#FF7A1F"/>
-    </g>
-    <text x="24" y="66" font-family="Noto Sans CJK SC, sans-serif" font-size="22" font-weight="700" fill="#FFFFFF">发现新版本</text>`);
+    </g>`);
 }
 
 function topNoticeBg(p, isDark) {

@@ -33,8 +33,8 @@ export const homeRoutes = new ApiRoutes()
     const ios = query.type === 'ios';
     return ok({
       code: v.code,
-      title: v.force ? '重要更新' : '发现新版本',
-      desc: '1. 新增下载断点续传\n2. 播放器支持手势调节亮度与音量\n3. 修复已知问题，提升稳定性',
+      title: variants.text('version.title') ?? (v.force ? '重要更新' : '发现新版本'),
+      desc: variants.text('version.desc') ?? '1. 新增下载断点续传\n2. 播放器支持手势调节亮度与音量\n3. 修复已知问题，提升稳定性',
       url: ios ? null : `${origin}/download/tovalu-${v.code}.apk`,
       force: v.force,
     });
@@ -43,7 +43,8 @@ export const homeRoutes = new ApiRoutes()
     const kind = variants.topNotice();
     if (kind === 'none') return ok(null);
     const top = notices.find((n) => n.is_top === 1)!;
-    return ok({ ...noticeRecord(top), content_empty: kind === 'empty' ? 1 : 0 });
+    const record = noticeRecord(top);
+    return ok({ ...record, title: variants.text('top_notice.title') ?? record.title, intro: variants.text('top_notice.intro') ?? record.intro, content_empty: kind === 'empty' ? 1 : 0 });
   })
   .get('/notice', ({ variants }) => ok([...(variants.extraNotice() ? [extraNotice] : []), ...notices].map(noticeRecord)))
   .get('/search_hot', () => ok({ keys: hotWords.join(',') }))

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dw } from '../app/widgets/designLength.ts';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { installWebAdvertSdk } from '../platform/advertSdk.web.tsx';
 import { initScreenScaler } from '../app/screenScaler.ts';
@@ -45,7 +46,8 @@ describe('advert views over the demo SDK', () => {
     const view = render(<NativeAdvertView adId="a;b" callbacks={callbacks} width={375} height={190} />);
     await flush();
     const box = view.container.querySelector<HTMLElement>('.platform-view')!;
-    expect([box.style.width, box.style.height]).toEqual(['375px', '190px']);
+    // A design length over the scale variables, so the box follows a new screen size (the browser tests measure it).
+    expect([box.style.width, box.style.height]).toEqual([dw(375), dw(190)]);
     expect(view.container.querySelector('[data-advert="native"]')!.getAttribute('data-ad-id')).toBe('a');
     fireEvent.click(view.container.querySelector('[data-advert="native"]')!);
     fireEvent.click(view.getByLabelText('关闭广告'));

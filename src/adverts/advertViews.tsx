@@ -4,6 +4,7 @@ import { PlatformView } from '../platform/platformViews.tsx';
 import { NATIVE_ADVERT_VIEW, SPLASH_ADVERT_VIEW } from '../platform/advertSdk.web.tsx';
 import { isAndroid, isIOS } from '../platform/platformInfo.ts';
 import { getScreenHeight, getScreenWidth, scaleToDesignWidth } from '../app/screenScaler.ts';
+import { dw } from '../app/widgets/designLength.ts';
 import type { AdvertCallbacks } from './AdvertCallbacks.ts';
 import { isAdvertsAvailable, pickPlatformAdId } from './advertBridge.ts';
 
@@ -49,9 +50,10 @@ export function NativeAdvertView({ adId, callbacks, width, height }: NativeAdver
   const w = scaleToDesignWidth(width);
   const h = scaleToDesignWidth(height);
   const onCreated = useViewEvents(NATIVE_ADVERT_VIEW, callbacks);
-  if (!isAdvertsAvailable() || !(isAndroid() || isIOS())) return <div className="native-advert-empty" style={{ width: w, height: 0 }} />;
+  if (!isAdvertsAvailable() || !(isAndroid() || isIOS())) return <div className="native-advert-empty" style={{ width: dw(width), height: 0 }} />;
   // On iOS the platform view takes a box of the whole screen; its own parameters keep the given size.
-  const box = isIOS() ? { width: getScreenWidth(), height: getScreenHeight() } : { width: w, height: h };
+  // The box is CSS over the scale variables, so it follows a new screen size as the page around it does.
+  const box = isIOS() ? { width: getScreenWidth(), height: getScreenHeight() } : { width: dw(width), height: dw(height) };
   return (
     <PlatformView
       viewType={NATIVE_ADVERT_VIEW}

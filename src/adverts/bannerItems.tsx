@@ -1,23 +1,26 @@
 import { useEffect, useMemo } from 'react';
 import { buildNetworkImage } from '../app/widgets/buildNetworkImage.tsx';
 import { loadingImageSettings } from '../app/widgets/loadingImages.ts';
-import { scaleToDesignWidth } from '../app/screenScaler.ts';
+import { dw } from '../app/widgets/designLength.ts';
 import { initAdvertCallbacks } from './AdvertCallbacks.ts';
 import { trackAdvertApplyEvent, trackAdvertErrorEvent, trackAdvertShowEvent } from './advertBridge.ts';
 import { NativeAdvertView } from './advertViews.tsx';
 import { openAdvertTarget, type AdvertRecord } from './openAdvertTarget.ts';
 import './bannerItems.css';
 
-/** One of the service's own banners: the picture with its caption; a tap opens the advert's target. */
+/**
+ * One of the service's own banners: the picture with its caption; a tap opens the advert's target. Its
+ * lengths are CSS over the scale variables, so a new screen size rescales it as it does its block.
+ */
 export function ImageBannerView({ advert }: { advert: AdvertRecord }) {
-  const radius = scaleToDesignWidth(8);
+  const radius = dw(8);
   return (
     <div
       className="image-banner"
       role="button"
       tabIndex={0}
       onClick={() => void openAdvertTarget(advert)}
-      style={{ width: scaleToDesignWidth(345), height: scaleToDesignWidth(174.8), borderRadius: radius }}
+      style={{ width: dw(345), height: dw(174.8), borderRadius: radius }}
     >
       {buildNetworkImage(String(advert.content ?? ''), {
         fit: 'cover',
@@ -25,7 +28,7 @@ export function ImageBannerView({ advert }: { advert: AdvertRecord }) {
         height: '100%',
         localPath: loadingImageSettings.landscapeLoadingImagePath || undefined,
       })}
-      <div className="image-banner-caption ts11" style={{ height: scaleToDesignWidth(24), paddingLeft: scaleToDesignWidth(14.75), paddingBottom: scaleToDesignWidth(10) }}>
+      <div className="image-banner-caption ts11" style={{ height: dw(24), paddingLeft: dw(14.75), paddingBottom: dw(10) }}>
         <span>{String(advert.name ?? '')}</span>
       </div>
     </div>
@@ -48,7 +51,7 @@ export function AdvertBannerView({ advert, onClose }: { advert: AdvertRecord; on
     [advert, onClose],
   );
   return (
-    <div className="advert-banner" style={{ height: scaleToDesignWidth(190) }}>
+    <div className="advert-banner" style={{ height: dw(190) }}>
       <NativeAdvertView adId={String(advert.req_content ?? '')} callbacks={callbacks} width={375} height={190} />
     </div>
   );

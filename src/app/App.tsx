@@ -7,7 +7,7 @@ export function App({ navigator }: { navigator: AppNavigator }) {
   return (
     <>
       <NavigatorView navigator={navigator} wrapPage={(_entry, page) => wrapEveryPage(page)} />
-      <OverlayHostView />
+      <OverlayHostView navigator={navigator} />
     </>
   );
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
-import { LOADING_GROUP, OverlayHostView, closeOverlayGroup, showOverlay, showToast } from './overlayHost.tsx';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { CLOSING_TAP_SHIELD_MS, LOADING_GROUP, OverlayHostView, TAP_SHIELD_GROUP, closeOverlayGroup, isOverlayGroupShown, shieldClosingTaps, showOverlay, showToast } from './overlayHost.tsx';
+import { AppNavigator } from '../platform/navigator/navigator.ts';
 import { initScreenScaler, resetScreenScalerForTest } from './screenScaler.ts';
 
 describe('toast and overlay groups', () => {
@@ -45,5 +46,58 @@ describe('toast and overlay groups', () => {
     act(() => closeOverlayGroup(LOADING_GROUP));
     expect(view.queryByText('loading')).toBeNull();
     expect(view.getByText('请求验证失败')).toBeTruthy();
+  });
+});
+
+describe('the closing moment of an overlay', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    act(() => closeOverlayGroup(TAP_SHIELD_GROUP));
+  });
+
+  const route = (name: string) => ({ name, transition: 'fade' as const, page: () => null });
+
+  it.each([
+    ['a dialog', (nav: AppNavigator) => nav.showDialog(() => null)],
+    ['a sheet', (nav: AppNavigator) => nav.showSheet(() => null)],
+    ['a pop-up the back key cannot close', (nav: AppNavigator) => nav.showDialog(() => null, { backDismissible: false, barrierDismissible: false })],
+  ])('%s that closes covers the screen for its taps, then lets them through', (_kind, open) => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator([route('/a')]);
+    void nav.push('/a');
+    const view = render(<OverlayHostView navigator={nav} />);
+    act(() => void open(nav));
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(false);
+    act(() => nav.closeEntry(nav.top!));
+    const shield = view.container.querySelector(`[data-group="${TAP_SHIELD_GROUP}"]`) as HTMLElement;
+    expect(shield.style.pointerEvents).toBe('auto');
+    act(() => void vi.advanceTimersByTime(CLOSING_TAP_SHIELD_MS + 1));
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(false);
+  });
+
+  it('a finger that came down on the cover keeps it until the finger has lifted', () => {
+    vi.useFakeTimers();
+    const view = render(<OverlayHostView />);
+    act(() => shieldClosingTaps());
+    const cover = view.container.querySelector('.overlay-shield-cover')!;
+    act(() => void vi.advanceTimersByTime(CLOSING_TAP_SHIELD_MS - 50));
+    fireEvent.pointerDown(cover);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(true);
+    fireEvent.pointerUp(cover);
+    // The tap of that finger comes just after it lifts, and must find the cover still there.
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(true);
+    act(() => void vi.advanceTimersByTime(150));
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(false);
+  });
+
+  it('a page that closes does not hold back the taps on the one under it', () => {
+    const nav = new AppNavigator([route('/a'), route('/b')]);
+    void nav.push('/a');
+    void nav.push('/b');
+    render(<OverlayHostView navigator={nav} />);
+    act(() => void nav.back());
+    expect(isOverlayGroupShown(TAP_SHIELD_GROUP)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import type { AppNavigator } from '../platform/navigator/navigator.ts';
 import { scaleToDesignWidth, hasScreenScaler, scaleTextStyle } from './screenScaler.ts';
 import { currentTheme } from './theme/ThemeController.ts';
 import { textStyle } from './theme/theme.ts';
@@ -8,6 +9,12 @@ import './overlayHost.css';
 
 export const TOAST_GROUP = '_toast';
 export const LOADING_GROUP = '_loadKey';
+export const TAP_SHIELD_GROUP = '_tapShield';
+/**
+ * How long taps are swallowed after a dialog, pop-up or sheet closes: a double tap's second touch comes
+ * up to about 300 ms after the first, and the page under the closed overlay must not take it.
+ */
+export const CLOSING_TAP_SHIELD_MS = 400;
 
 interface OverlayItem {
   id: number;
@@ -100,13 +107,53 @@ export function showToast(text: string, durationMs = 2000): void {
   showOverlay(TOAST_GROUP, <ToastBox text={text} />, { durationMs });
 }
 
-export const OverlayHostView = observer(function OverlayHostView() {
+/** After the last finger on the shield lifts, the tap it makes is still to come: keep the cover a moment. */
+const RELEASE_GRACE_MS = 100;
+
+/**
+ * Covers the screen, invisibly, for the closing moment of an overlay, so the rest of the tap that closed
+ * it (a double tap, a finger that bounces) does not land on what was under it. A finger that comes down
+ * on the cover keeps it until it has lifted, so a tap that straddles the end is swallowed whole.
+ */
+export function shieldClosingTaps(durationMs = CLOSING_TAP_SHIELD_MS): void {
+  let down = 0;
+  let expired = false;
+  let id = 0;
+  const close = () => overlayStore.closeItem(id);
+  const release = () => {
+    down = Math.max(0, down - 1);
+    if (expired && down === 0) setTimeout(close, RELEASE_GRACE_MS);
+  };
+  const cover = (
+    <div
+      className="overlay-shield-cover"
+      onPointerDown={() => void down++}
+      onPointerUp={release}
+      onPointerCancel={release}
+    />
+  );
+  id = showOverlay(TAP_SHIELD_GROUP, cover, { barrier: 'transparent' });
+  setTimeout(() => {
+    expired = true;
+    if (down === 0) close();
+  }, durationMs);
+}
+
+/** One rule for every dialog, pop-up and sheet of the navigator: each one that closes shields its taps. */
+export function shieldTapsOfClosingOverlays(navigator: AppNavigator): () => void {
+  return navigator.addChangeListener((change) => {
+    if (change.type === 'pop' && change.entry.kind !== 'page') shieldClosingTaps();
+  });
+}
+
+export const OverlayHostView = observer(function OverlayHostView({ navigator }: { navigator?: AppNavigator }) {
+  useEffect(() => (navigator ? shieldTapsOfClosingOverlays(navigator) : undefined), [navigator]);
   return (
     <div className="overlay-host">
       {overlayStore.items.map((item) => (
         <div
           key={item.id}
-          className={`overlay-item overlay-${item.group === TOAST_GROUP ? 'toast' : 'custom'}`}
+          className={`overlay-item overlay-${item.group === TOAST_GROUP ? 'toast' : item.group === TAP_SHIELD_GROUP ? 'shield' : 'custom'}`}
           data-group={item.group}
           style={item.barrier ? { background: item.barrier, pointerEvents: 'auto' } : undefined}
         >

@@ -26,8 +26,9 @@ export interface PlatformViewProps {
   creationParams: Record<string, unknown>;
   /** Runs once the view exists, with its id; the caller opens the view's event channel here. */
   onPlatformViewCreated?: (viewId: number) => void;
-  width?: number;
-  height?: number;
+  /** Pixels or a CSS length. */
+  width?: number | string;
+  height?: number | string;
 }
 
 export function PlatformView({ viewType, creationParams, onPlatformViewCreated, width, height }: PlatformViewProps) {

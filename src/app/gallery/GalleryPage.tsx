@@ -83,7 +83,8 @@ export const GalleryPage = observer(function GalleryPage() {
         .finally(() => setLocalReady(true));
     }
     registerTestHook('closeLoading', closeLoading);
-  }, []);
+    registerTestHook('showConfirmDialog', (message: string) => void showConfirmDialog(message, nav));
+  }, [nav]);
 
   const loadedUrl = new URL(assetUrl('images/upgrade_bg.png') ?? '', location.href).href;
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { useEntry, useNavigator } from '../../platform/navigator/context.ts';
-import { scaleToDesignWidth } from '../screenScaler.ts';
+import { dw } from '../widgets/designLength.ts';
 import './placeholder.css';
 
 /** A page that later work fills in: it shows its route's name, and a back arrow when there is a page below. */
@@ -12,10 +12,10 @@ export function makePlaceholderPage(pageName: string): ComponentType {
     const canGoBack = nav.entries.indexOf(entry) > 0;
     return (
       <div className="placeholder-page" data-page={pageName}>
-        <header className="placeholder-bar" style={{ height: scaleToDesignWidth(44) }}>
+        <header className="placeholder-bar" style={{ height: dw(44) }}>
           {canGoBack && (
             <button type="button" className="placeholder-back" aria-label="返回" onClick={() => nav.back()}>
-              <svg viewBox="0 0 24 24" width={scaleToDesignWidth(24)} height={scaleToDesignWidth(24)} aria-hidden="true">
+              <svg viewBox="0 0 24 24" style={{ width: dw(24), height: dw(24) }} aria-hidden="true">
                 <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
             </button>

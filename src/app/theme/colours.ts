@@ -7,6 +7,11 @@ export function withOpacity(colour: Argb, opacity: number): Argb {
   return ((alpha & 0xff) * 0x1000000 + (colour & 0xffffff)) >>> 0;
 }
 
+/** The alpha that `withOpacity` gives for `opacity`, as a CSS number. */
+export function alphaCss(opacity: number): number {
+  return +(((withOpacity(0, opacity) >>> 24) & 0xff) / 255).toFixed(4);
+}
+
 export function argbToCss(colour: Argb): string {
   const a = (colour >>> 24) & 0xff;
   const r = (colour >>> 16) & 0xff;

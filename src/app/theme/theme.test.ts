@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadPreferencesStore, resetPreferencesForTest, savePreferenceBool } from '../../platform/preferences.ts';
 import { ThemeController, chooseThemeMode } from './ThemeController.ts';
 import { buildDarkTheme, buildLightTheme, colour, textStyle, themeCssVariables } from './theme.ts';
-import { withOpacity } from './colours.ts';
+import { argbToCss, withOpacity } from './colours.ts';
+import { themeColour } from '../widgets/themeColours.ts';
 
 describe('theme mode', () => {
   beforeEach(() => resetPreferencesForTest());
@@ -61,5 +62,26 @@ describe('colour and text-style sets', () => {
   it('the video page background is colour 6 and the toast box follows the brightness', () => {
     expect([colour(light, 6), colour(dark, 6)]).toEqual([0xffffffff, 0xff141414]);
     expect([themeCssVariables(light)['--toast-bg'], themeCssVariables(dark)['--toast-bg']]).toEqual(['#333333', '#3c3c3c']);
+  });
+});
+
+describe('theme colours named by custom property', () => {
+  const resolve = (css: string, vars: Record<string, string>) => css.replace(/var\((--[\w-]+)\)/g, (_m, name: string) => vars[name]);
+
+  it.each([
+    ['light', buildLightTheme()],
+    ['dark', buildDarkTheme()],
+  ] as const)('resolve in the %s theme to its colour, the opacity replacing the alpha', (_name, theme) => {
+    const vars = themeCssVariables(theme);
+    for (const [n, opacity] of [[10, 0.39], [10, undefined], [4, undefined], [4, 0.07], [1, 0.45], [5, 0.9], [12, 0.4]] as const) {
+      const value = colour(theme, n);
+      const want = argbToCss(opacity === undefined ? value : withOpacity(value, opacity));
+      expect([n, opacity, resolve(themeColour(n, opacity), vars)]).toEqual([n, opacity, want]);
+    }
+  });
+
+  it('dims the screen behind a pop-up with the page colour at 60% in the dark theme only', () => {
+    expect(themeCssVariables(buildDarkTheme())['--popup-barrier']).toBe('rgba(20, 20, 20, 0.6)');
+    expect(themeCssVariables(buildLightTheme())['--popup-barrier']).toBe('rgba(0, 0, 0, 0)');
   });
 });

@@ -1,4 +1,5 @@
 import {
+  alphaCss,
   argbToCss,
   darkColourSet,
   darkFurther,
@@ -57,13 +58,22 @@ export function buildDarkTheme(): AppTheme {
   return finishTheme(darkColourSet, darkTextStyles, darkFurther);
 }
 
+/** The red, green and blue of a colour as a CSS channel list ("17, 17, 17"), for rgba(var(--cN-rgb), a). */
+function rgbChannels(c: Argb): string {
+  return [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].join(', ');
+}
+
 /**
- * The theme as CSS custom properties, so stylesheets and inline styles read one source: --c1…--c12,
- * --f1…--f5, and per text style --tN-size (design px), --tN-weight, --tN-color.
+ * The theme as CSS custom properties, so stylesheets and inline styles read one source: --c1…--c12 with
+ * their channels --c1-rgb…--c12-rgb (a colour at another opacity), --f1…--f5, per text style --tN-size
+ * (design px), --tN-weight, --tN-color, and the shade behind a pop-up.
  */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {};
-  theme.colourSet.colours.forEach((c, i) => (vars[`--c${i + 1}`] = argbToCss(c)));
+  theme.colourSet.colours.forEach((c, i) => {
+    vars[`--c${i + 1}`] = argbToCss(c);
+    vars[`--c${i + 1}-rgb`] = rgbChannels(c);
+  });
   theme.further.further.forEach((c, i) => (vars[`--f${i + 1}`] = argbToCss(c)));
   theme.textStyles.forEach((s, i) => {
     vars[`--t${i + 1}-size`] = String(s.fontSize);
@@ -71,6 +81,8 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     vars[`--t${i + 1}-color`] = argbToCss(s.color);
   });
   vars['--toast-bg'] = theme.brightness === 'dark' ? '#3c3c3c' : '#333333';
+  // Dark screens are dimmed behind a pop-up by a shade of the page colour; light ones are left as they are.
+  vars['--popup-barrier'] = theme.brightness === 'dark' ? `rgba(${rgbChannels(theme.colourSet.colours[2])}, ${alphaCss(0.6)})` : 'rgba(0, 0, 0, 0)';
   return vars;
 }
 

@@ -11,8 +11,9 @@ export function CircularSpinner({ size, stroke, color, track }: { size: number; 
   return (
     <span className="circular-spinner" role="progressbar" aria-label="加载中" style={{ width: dw(size), height: dw(size) }}>
       <svg viewBox="0 0 40 40" width="100%" height="100%">
-        {track && <circle cx="20" cy="20" r={r} fill="none" stroke={track} strokeWidth={w} />}
-        <circle className="circular-spinner-arc" cx="20" cy="20" r={r} fill="none" stroke={color} strokeWidth={w} pathLength={100} />
+        {/* Colours are set as CSS, so a colour given as a theme custom property resolves. */}
+        {track && <circle cx="20" cy="20" r={r} fill="none" style={{ stroke: track }} strokeWidth={w} />}
+        <circle className="circular-spinner-arc" cx="20" cy="20" r={r} fill="none" style={{ stroke: color }} strokeWidth={w} pathLength={100} />
       </svg>
     </span>
   );

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../platform/navigator/navigator.ts';
 import { appNavigator } from '../navigation.ts';
-import { isDarkMode } from '../theme/ThemeController.ts';
-import { themeColour } from './themeColours.ts';
 
-/** Dark screens are dimmed behind a popup by a shade of the page colour; light ones are left as they are. */
-export function popupBarrierColour(): string {
-  return isDarkMode() ? themeColour(3, 0.6) : 'rgba(0, 0, 0, 0)';
-}
+/**
+ * Dark screens are dimmed behind a popup by a shade of the page colour, light ones are left as they are;
+ * the theme's custom property carries it, so a popup left open across a change of theme follows it.
+ */
+export const POPUP_BARRIER_COLOUR = 'var(--popup-barrier)';
 
 /**
  * Shows a notice or upgrade popup. Neither the back key nor a tap beside it closes it: the user answers
@@ -18,6 +17,6 @@ export function showPopup(render: (close: () => void) => ReactNode, navigator?: 
   return nav.showDialog((close) => render(() => close()), {
     backDismissible: false,
     barrierDismissible: false,
-    barrierColor: popupBarrierColour(),
+    barrierColor: POPUP_BARRIER_COLOUR,
   });
 }

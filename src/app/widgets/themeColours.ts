@@ -1,9 +1,11 @@
-import { argbToCss, withOpacity } from '../theme/colours.ts';
-import { colour } from '../theme/theme.ts';
-import { currentTheme } from '../theme/ThemeController.ts';
+import { alphaCss } from '../theme/colours.ts';
 
-/** Colour n of the current theme, optionally with its alpha replaced, as CSS. Observers re-render on a theme change. */
+/**
+ * Colour n of the theme, optionally with its alpha replaced, as CSS. It names the theme's custom
+ * properties rather than a value, so whatever is drawn with it follows a change of theme at once,
+ * whether or not its view renders again.
+ */
 export function themeColour(n: number, opacity?: number): string {
-  const c = colour(currentTheme(), n);
-  return argbToCss(opacity === undefined ? c : withOpacity(c, opacity));
+  if (opacity === undefined) return `var(--c${n})`;
+  return `rgba(var(--c${n}-rgb), ${alphaCss(opacity)})`;
 }
