@@ -33,9 +33,9 @@ const rules: { name: string; from: string[]; forbidden: string[] }[] = [
   { name: 'the API client, the database and the platform know neither the shell nor the features', from: ['src/api/', 'src/data/', 'src/platform/'], forbidden: FEATURES },
 ];
 
-// What still breaks a rule: the session is found through the main frame's scope until the session has
-// a store of its own. The list only shrinks: an entry that no longer breaks the rule fails the test too.
-const known = new Set(['src/api/userSession.ts → src/app/navigation.ts', 'src/api/userSession.test.ts → src/app/navigation.ts']);
+// What still breaks a rule; none is left. The list only shrinks: an entry that no longer breaks the rule
+// fails the test too.
+const known = new Set<string>();
 
 const files = [...sourceFiles('src'), ...sourceFiles('server')];
 

@@ -1,35 +1,36 @@
-import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../platform/container.ts';
-import { currentSession, refreshSessionUser, syncUserStateFromSession, type UserInfo } from './userSession.ts';
+import { observedSession } from './observedSession.ts';
+import { isVipUser, type UserInfo } from './sessionState.ts';
+import { refreshSessionUser } from './userSession.ts';
 
-/** The signed-in user as pages show it; registered by the main frame, so every page above finds it. */
+/**
+ * The signed-in user as pages show it: a view over the session store, so it holds nothing of its own and
+ * cannot fall behind the session. Registered by the main frame, so every page above finds it.
+ */
 export class UserInfoController extends Controller {
-  token = '';
-  isLoggedIn = false;
-  isVip = false;
-  /** Replaced whole on every change, never edited in place. */
-  userInfo: Readonly<UserInfo> = {};
-
-  constructor() {
-    super();
-    makeObservable(this, { token: observable, isLoggedIn: observable, isVip: observable, userInfo: observableRef });
+  get token(): string {
+    return observedSession().token;
   }
 
-  setUserState(token: string, isLoggedIn: boolean, isVip: boolean, userInfo: UserInfo): void {
-    this.token = token;
-    this.isLoggedIn = isLoggedIn;
-    this.isVip = isVip;
-    this.userInfo = { ...userInfo };
+  get isLoggedIn(): boolean {
+    return observedSession().isLoggedIn;
+  }
+
+  get isVip(): boolean {
+    return isVipUser(observedSession());
+  }
+
+  get userInfo(): UserInfo {
+    return observedSession().userInfo;
   }
 
   override onReady(): void {
-    refreshPageUserState(this);
+    refreshPageUserState();
     super.onReady();
   }
 }
 
-/** The ready step: refresh the user record in the background and show the session as it is now. */
-export function refreshPageUserState(controller: UserInfoController): void {
+/** The ready step: refresh the user record in the background; the controller shows the store as it is. */
+export function refreshPageUserState(): void {
   refreshSessionUser();
-  syncUserStateFromSession(controller, currentSession());
 }

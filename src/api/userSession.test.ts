@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
-import { applyLoginReply, currentSession, isVipUser, loadUserSession, logOut, refreshSessionUser, registeredUserInfoController, UserSession } from './userSession.ts';
+import { autorun } from 'mobx';
+import { applyLoginReply, currentSession, isVipUser, loadUserSession, logOut, refreshSessionUser, UserSession } from './userSession.ts';
 import { UserInfoController } from './UserInfoController.ts';
-import { createAppNavigator } from '../app/navigation.ts';
+import { AppNavigator } from '../platform/navigator/navigator.ts';
 import { loadPreferencesStore, readStringPreference, removePreference, resetPreferencesForTest, savePreferenceString } from '../platform/preferences.ts';
 import { pipelineSettled, send, setUpPipeline, startTestServer, type TestServer } from './testing/fixtures.ts';
 
@@ -36,9 +37,9 @@ async function storeSession(token: string, info?: string) {
 
 /** The main frame on the stack with its user-state controller, as after start-up. */
 function openMainFrame(): UserInfoController {
-  const nav = createAppNavigator([{ name: '/index', transition: 'fade', page: () => null, setup: (s) => void s.put(new UserInfoController()) }]);
+  const nav = new AppNavigator([{ name: '/index', transition: 'fade', page: () => null, setup: (s) => void s.put(new UserInfoController()) }]);
   void nav.push('/index');
-  return registeredUserInfoController()!;
+  return nav.topPage!.scope.find(UserInfoController);
 }
 
 describe('loading the session', () => {
@@ -51,7 +52,7 @@ describe('loading the session', () => {
     ['a token and a record that is a text', 'T', '"x"', true, {}],
   ])('%s', async (_name, token, info, loggedIn, userInfo) => {
     await storeSession(token, info);
-    expect(currentSession()).toEqual(Object.assign(new UserSession(), { token, isLoggedIn: loggedIn, userInfo }));
+    expect(currentSession()).toEqual(new UserSession(token, userInfo, loggedIn));
   });
 
   test.each([
@@ -60,7 +61,7 @@ describe('loading the session', () => {
     [{ user_type: 1 }, false],
     [{}, false],
   ])('user info %j is VIP: %s', (userInfo, vip) => {
-    expect(isVipUser(Object.assign(new UserSession(), { userInfo }))).toBe(vip);
+    expect(isVipUser(new UserSession('T', userInfo, true))).toBe(vip);
   });
 });
 
@@ -95,13 +96,30 @@ describe('the user-state controller and the user-info refresh', () => {
     expect(currentSession()).toMatchObject({ token: 'T1', isLoggedIn: true, userInfo: { user_type: 2 } });
   });
 
-  test('signed out, the refresh sends nothing and clears the controller', async () => {
+  test('signed out, the refresh sends nothing and the controller shows nobody', async () => {
+    await storeSession('', '{"user_type":2}');
     const controller = openMainFrame();
-    controller.setUserState('stale', true, true, { a: 1 });
     refreshSessionUser();
     expect(controller).toMatchObject({ token: '', isLoggedIn: false, isVip: false, userInfo: {} });
     await pipelineSettled();
     expect(userInfoRequests()).toHaveLength(0);
+    expect(readStringPreference('last_user_info', 'gone')).toBe('gone');
+  });
+
+  test('what observes the controller follows the store through login, refresh and logout', async () => {
+    const controller = openMainFrame();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${controller.isLoggedIn ? controller.token : '-'} vip:${controller.isVip} ${String(controller.userInfo.user_nick_name ?? '')}`));
+    try {
+      userInfoReply = (_t, res) => send(res, { code: 1, data: { user_type: 2, user_nick_name: '新' } });
+      applyLoginReply({ token: 'TK', user_type: 1, user_nick_name: '旧' });
+      // The controller's ready step asks for the fresh record.
+      await vi.waitFor(() => expect(controller.isVip).toBe(true));
+      logOut();
+      expect(seen).toEqual(['- vip:false ', 'TK vip:false 旧', 'TK vip:true 新', '- vip:false ']);
+    } finally {
+      stop();
+    }
   });
 
   test.each([
@@ -139,7 +157,6 @@ describe('login and logout', () => {
   });
 
   test('logout without the main frame still clears the session and both preferences', async () => {
-    createAppNavigator([]);
     await storeSession('T', '{"user_type":2}');
     logOut();
     expect(currentSession()).toMatchObject({ token: '', isLoggedIn: false, userInfo: {} });

@@ -1,52 +1,20 @@
+// What signing in and out does to the session store. Whoever shows the user (`UserInfoController`, the
+// views) observes the store, so nothing here has to find a page to tell it.
 import { debugLog } from '../platform/log.ts';
-import { removePreference, savePreferenceString } from '../platform/preferences.ts';
-import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, TOKEN_EXPIRED_CODE, UserSession, currentSession, isObject, isVipUser, setCurrentSession, type UserInfo } from './sessionState.ts';
-import { mainFrameScope } from '../app/navigation.ts';
-import { apiGet, isReplyMap, type ReplyMap } from './apiClient.ts';
-import { UserInfoController } from './UserInfoController.ts';
+import { TOKEN_EXPIRED_CODE, currentSession, isObject, sessionStore, type UserSession } from './sessionState.ts';
+import { fetchUserInfo, readUserRecord } from './endpoints/user.ts';
 
-export { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, TOKEN_EXPIRED_CODE, UserSession, currentSession, isVipUser, loadUserSession, type UserInfo } from './sessionState.ts';
-
-/** The user-state controller of the main frame, when the main frame is there. */
-export function registeredUserInfoController(): UserInfoController | null {
-  return mainFrameScope()?.findOrNull(UserInfoController) ?? null;
-}
-
-export function syncUserStateFromSession(controller: UserInfoController, session: UserSession): void {
-  controller.setUserState(session.token, session.isLoggedIn, isVipUser(session), session.userInfo);
-}
-
-export function clearUserState(controller: UserInfoController): void {
-  controller.setUserState('', false, false, {});
-}
-
-function withPortrait(data: UserInfo): UserInfo {
-  return 'user_portrait' in data ? data : { ...data, user_portrait: '' };
-}
-
-function storeUserInfo(info: UserInfo): void {
-  void savePreferenceString(LAST_USER_INFO_KEY, JSON.stringify(info));
-}
+export { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, TOKEN_EXPIRED_CODE, UserSession, currentSession, isVipUser, loadUserSession, sessionStore, type UserInfo } from './sessionState.ts';
+export { fetchUserInfo } from './endpoints/user.ts';
 
 /** The login's store step: the reply's "data" holds the token and the user record. */
 export function applyLoginReply(data: unknown): void {
   try {
     if (!isObject(data) || typeof data.token !== 'string' || data.token === '') throw new Error('login reply without a token');
-    const session = currentSession();
-    session.token = data.token;
-    session.userInfo = withPortrait(data);
-    session.isLoggedIn = true;
-    const controller = registeredUserInfoController();
-    if (controller) syncUserStateFromSession(controller, session);
-    void savePreferenceString(LAST_LOGIN_TOKEN_KEY, session.token);
-    storeUserInfo(session.userInfo);
+    sessionStore.signIn(data.token, readUserRecord(data));
   } catch (e) {
     debugLog('error', e);
   }
-}
-
-export function fetchUserInfo(): Promise<ReplyMap> {
-  return apiGet('/user_info');
 }
 
 /**
@@ -58,44 +26,27 @@ export function refreshSessionUser(): UserSession {
   const session = currentSession();
   if (!session.isLoggedIn) {
     logOut();
-    return session;
+    return currentSession();
   }
   const token = session.token;
-  const stillCurrent = () => currentSession().token === token && currentSession().isLoggedIn;
+  const stillCurrent = () => currentSession().isLoggedIn && currentSession().token === token;
   fetchUserInfo().then(
-    (reply) => {
+    (result) => {
       if (!stillCurrent()) return;
-      const live = currentSession();
-      live.userInfo = withPortrait(isObject(reply.data) ? reply.data : {});
-      const controller = registeredUserInfoController();
-      if (controller) syncUserStateFromSession(controller, live);
-      storeUserInfo(live.userInfo);
+      if (result.ok) sessionStore.updateUserInfo(result.data);
+      else if (result.failure.code === TOKEN_EXPIRED_CODE) logOut();
+      else debugLog('error', 'user info', result.failure);
     },
-    (e: unknown) => {
-      if (!stillCurrent()) return;
-      if (isReplyMap(e) && e.code === TOKEN_EXPIRED_CODE) logOut();
-      else debugLog('error', e);
-    },
+    (e: unknown) => debugLog('error', e),
   );
   return session;
 }
 
 export function logOut(): void {
-  const session = currentSession();
-  session.isLoggedIn = false;
-  session.token = '';
-  session.userInfo = {};
-  void removePreference(LAST_LOGIN_TOKEN_KEY);
-  void removePreference(LAST_USER_INFO_KEY);
-  try {
-    const controller = registeredUserInfoController();
-    if (controller) clearUserState(controller);
-  } catch (e) {
-    debugLog('error', e);
-  }
+  sessionStore.signOut();
 }
 
 /** Tests start from a signed-out session. */
 export function resetUserSessionForTest(): void {
-  setCurrentSession(new UserSession());
+  sessionStore.resetForTest();
 }

@@ -1,5 +1,4 @@
 import { AppNavigator, type RouteDefinition } from '../platform/navigator/navigator.ts';
-import type { Scope } from '../platform/container.ts';
 
 /**
  * The application's one navigator, made when the application object is built. Controllers and services
@@ -45,9 +44,4 @@ export function currentRouteName(): string | null {
 /** The arguments of the current route. */
 export function routeArguments<A = unknown>(): A | undefined {
   return appNavigator().topPage?.args as A | undefined;
-}
-
-/** The scope of the bottom of the stack: the main frame once start-up has reached it. */
-export function mainFrameScope(): Scope | null {
-  return nav?.entries[0]?.scope ?? null;
 }

@@ -6,8 +6,6 @@ import { readNoticeListPreference } from '../platform/preferences.ts';
 import { showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
 import { apiGet, type ReplyMap } from '../api/apiClient.ts';
 import { appConfig } from '../api/appConfig.ts';
-import { UserInfoController } from '../api/UserInfoController.ts';
-import { currentSession, syncUserStateFromSession } from '../api/userSession.ts';
 import { CountdownTimer, setCountdownTickCallback, startTicker, stopCountdown } from '../app/countdownTimer.ts';
 import { showToast } from '../app/overlayHost.tsx';
 import { appNavigator } from '../app/navigation.ts';
@@ -124,9 +122,8 @@ export class MainFrameController extends Controller {
     if (index < 0 || index >= this.tabs.length) return;
     this.currentIndex = index;
     if (this.tabs[index].key === 'mine') void this.refreshUnreadNoticeCount();
+    // The user state needs no copying here: `UserInfoController` shows the session store as it is.
     void this.findOrNull(LaunchHookController)?.reloadAppConfigOnInit();
-    const user = this.findOrNull(UserInfoController);
-    if (user) syncUserStateFromSession(user, currentSession());
   }
 
   /** A failed request, or no notices at all, leaves the count as it was. */
