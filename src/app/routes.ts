@@ -9,7 +9,7 @@ import { SplashController } from './splash/SplashController.ts';
 import { StartAdvertController } from './splash/StartAdvertController.ts';
 import { StartAdvertPage } from './splash/StartAdvertPage.tsx';
 import { MainFramePage } from '../home/MainFramePage.tsx';
-import { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from '../downloads/downloadListControllers.ts';
+import { registerAppServices } from './appServices.ts';
 import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
 import { SettingsController } from '../mine/SettingsController.ts';
@@ -57,9 +57,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/startImg', 'fade', StartImagePage, (s) => void s.put(new StartImageController())),
     route('/startAdvertSdk', 'fade', StartAdvertPage, (s) => void s.put(new StartAdvertController())),
     route('/index', 'fade', MainFramePage, (s) => {
-      s.put(new DownloadTaskController());
-      s.put(new DownloadVideoListController());
-      s.put(new MyDownloadsController());
+      registerAppServices(s.app);
       s.put(new RecentPlaysController());
       s.put(new MainFrameController());
       s.put(new UserInfoController());

@@ -75,13 +75,25 @@ describe('start steps of the account, mine and download controllers', () => {
     expect(formatByteSize(bytes)).toBe(text);
   });
 
-  it('download pages link to the main frame’s lists, and read the video of the section page', async () => {
+  it('download pages link to the app’s lists, and read the video of the section page', async () => {
     const nav = createAppNavigator(buildAppRoutes());
     void nav.push('/index');
     void nav.push('/downloadSection', { vid: 1001, videoName: '山海长歌' });
     const manage = nav.topPage!.scope.find(DownloadManageController);
     expect([manage.videoId, manage.videoName]).toEqual([1001, '山海长歌']);
-    expect(manage.taskList).toBe(nav.entries[0].scope.own(DownloadTaskController));
+    expect(manage.taskList).toBe(nav.rootScope.own(DownloadTaskController));
+    await settle();
+  });
+
+  it('the download lists live in the app scope: the main frame opened again finds the same ones', async () => {
+    const nav = createAppNavigator(buildAppRoutes());
+    void nav.push('/index');
+    const lists = nav.rootScope.own(DownloadTaskController);
+    expect(lists).not.toBeNull();
+    expect(nav.entries[0].scope.own(DownloadTaskController)).toBeNull();
+    void nav.offAll('/index');
+    void nav.push('/download');
+    expect(nav.topPage!.scope.find(MyDownloadsPageController).taskList).toBe(lists);
     await settle();
   });
 

@@ -32,7 +32,7 @@ abstract class StoredListController<T> extends Controller {
   }
 }
 
-/** The download sections, newest first; registered by the main frame and living as long as it. */
+/** The download sections, newest first; in the app scope, living as long as the app. */
 export class DownloadTaskController extends StoredListController<DownloadSectionRow> {
   constructor() {
     super(listDownloadSections);

@@ -17,8 +17,8 @@ abstract class DownloadPageControllerBase extends Controller {
   }
 
   /**
-   * The lists live with the main frame. A page opened before it exists (from a start page) finds none
-   * and shows empty lists rather than failing.
+   * The lists enter the app scope when the main frame first opens. A page opened before that (from a
+   * start page) finds none and shows empty lists rather than failing.
    */
   protected linkDownloadLists(): void {
     this.taskList = this.findOrNull(DownloadTaskController);

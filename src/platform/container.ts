@@ -1,9 +1,10 @@
 /**
  * The controller container. Each navigator entry owns a scope; `put` registers into a scope and keeps an
  * instance already registered there under the same class and tag; `find` looks in a scope, then in the
- * scopes of the routes below it, then in the app-wide root scope. Removing a route closes its scope,
- * which runs every controller's close step. So a page opened from a page of the same kind gets its own
- * controllers, and app-wide controllers registered by the main frame are found from every page above it.
+ * scopes of the routes below it, then in the app scope. Removing a route closes its scope, which runs
+ * every controller's close step. So a page opened from a page of the same kind gets its own controllers,
+ * controllers of the main frame are found from every page above it, and what lives as long as the app
+ * (the download lists) sits in the app scope, under every route, and is found from every page.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -76,6 +77,7 @@ export class Scope {
 
   /** The argument of the route that owns this scope. */
   readonly routeArgs: unknown;
+  private activeSource: () => boolean = () => false;
 
   constructor(label: string, below: () => readonly Scope[] = () => [], routeArgs?: unknown) {
     this.label = label;
@@ -93,6 +95,28 @@ export class Scope {
     scopeOf.set(controller, this);
     if (controller instanceof Controller) controller.onInit();
     return controller;
+  }
+
+  /**
+   * The app scope: the last scope every lookup from here reaches, which no route owns and nothing
+   * closes. A scope with nothing below it is the app scope itself.
+   */
+  get app(): Scope {
+    const below = this.below();
+    return below.length > 0 ? below[below.length - 1] : this;
+  }
+
+  /**
+   * Whether the navigator entry that owns this scope is active (on top and the document visible, see
+   * `NavEntry.active`); observable where the entry's flag is. The app scope is never active.
+   */
+  get active(): boolean {
+    return this.activeSource();
+  }
+
+  /** The navigator ties a route's scope to its entry's flag. */
+  bindActive(source: () => boolean): void {
+    this.activeSource = source;
   }
 
   /** The instance registered in this very scope, without looking below. */

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
+import { isAppInForeground } from '../appForeground.ts';
 import { Scope } from '../container.ts';
 import { debugLog } from '../log.ts';
 
@@ -61,6 +62,7 @@ export class NavEntry {
   readonly backHandlers: (() => boolean)[] = [];
   private resolver: (result: unknown) => void = () => {};
   readonly result: Promise<unknown>;
+  private readonly onTop: () => boolean;
 
   constructor(init: {
     kind: EntryKind;
@@ -71,6 +73,8 @@ export class NavEntry {
     route: RouteDefinition | null;
     render?: (close: (result?: unknown) => void) => ReactNode;
     options?: OverlayOptions;
+    /** Whether the navigator has this entry on top, as `active` means it. */
+    onTop?: () => boolean;
   }) {
     this.kind = init.kind;
     this.name = init.name;
@@ -85,7 +89,19 @@ export class NavEntry {
       barrierColor: init.options?.barrierColor ?? 'rgba(0,0,0,0.54)',
     };
     this.result = new Promise((resolve) => (this.resolver = resolve));
-    makeObservable(this, { settled: observable });
+    this.onTop = init.onTop ?? (() => false);
+    this.scope.bindActive(() => this.active);
+    makeObservable(this, { settled: observable, active: computed });
+  }
+
+  /**
+   * Observable: the entry is on top and the document is visible. A page is on top while no other page
+   * stands above it; a dialog or sheet over it leaves it active, since the page stays in view under the
+   * overlay's barrier (a video under a share sheet goes on playing). An overlay is on top while nothing
+   * stands above it. An entry that has left the stack is never active again.
+   */
+  get active(): boolean {
+    return this.onTop() && isAppInForeground();
   }
 
   complete(result: unknown): void {
@@ -187,7 +203,7 @@ export class AppNavigator {
     }
     let entry: NavEntry | null = null;
     const scope = new Scope(name, () => (entry ? this.scopesBelow(entry) : [this.rootScope]), args);
-    entry = new NavEntry({ kind: 'page', name, args, transition: route.transition, scope, route });
+    entry = new NavEntry({ kind: 'page', name, args, transition: route.transition, scope, route, onTop: () => this.topPage === entry });
     return entry;
   }
 
@@ -345,7 +361,7 @@ export class AppNavigator {
     // An overlay finds the controllers of the page it stands on; what it registers itself goes with it.
     const hostScope = host?.scope ?? this.rootScope;
     const scope = new Scope(`${hostScope.label}#${kind}`, () => [hostScope, ...(host ? this.scopesBelow(host) : [])]);
-    const entry = new NavEntry({ kind, name: `${host?.name ?? ''}#${kind}`, args: undefined, transition: 'fade', scope, route: null, render, options });
+    const entry: NavEntry = new NavEntry({ kind, name: `${host?.name ?? ''}#${kind}`, args: undefined, transition: 'fade', scope, route: null, render, options, onTop: () => this.top === entry });
     this.entries.push(entry);
     this.emit({ type: 'push', entry });
     return entry.result as Promise<R | undefined>;
