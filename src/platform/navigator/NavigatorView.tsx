@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { memo, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import type { AppNavigator, NavEntry } from './navigator.ts';
 import { EntryContext, NavigatorContext } from './context.ts';
+import { PlayerLayerContext } from './PlayerLayer.tsx';
 import './navigator.css';
 
 export interface NavigatorViewProps {
@@ -69,30 +70,37 @@ function RouteLayer({ entry, state, wrapPage }: { entry: NavEntry; state: 'top' 
   );
 }
 
-/** Draws the stack: every page stays mounted, the ones fully covered are hidden but keep their state. */
+/**
+ * Draws the stack: every page stays mounted, the ones fully covered are hidden but keep their state. In
+ * the order they stand: the pages, the pages on their way out, the player layer, then dialogs and sheets.
+ */
 export const NavigatorView = observer(function NavigatorView({ navigator, wrapPage }: NavigatorViewProps) {
   const entries = navigator.entries;
   const pages = entries.filter((e) => e.kind === 'page');
   const overlays = entries.filter((e) => e.kind !== 'page');
   const top = pages[pages.length - 1];
   const exiting = navigator.exiting;
+  const [playerLayer, setPlayerLayer] = useState<HTMLDivElement | null>(null);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-root">
-        {pages.map((entry, i) => {
-          const above = pages[i + 1];
-          let state: 'top' | 'covered' | 'below';
-          if (entry === top) state = overlays.length ? 'covered' : 'top';
-          else state = above.settled && exiting.length === 0 ? 'below' : 'covered';
-          return <RouteLayer key={entry.id} entry={entry} state={state} wrapPage={wrapPage} />;
-        })}
-        {exiting.map((entry) => (
-          <RouteLayer key={entry.id} entry={entry} state="exiting" wrapPage={wrapPage} />
-        ))}
-        {overlays.map((entry) => (
-          <OverlayBody key={entry.id} entry={entry} navigator={navigator} />
-        ))}
-      </div>
+      <PlayerLayerContext.Provider value={playerLayer}>
+        <div className="nav-root">
+          {pages.map((entry, i) => {
+            const above = pages[i + 1];
+            let state: 'top' | 'covered' | 'below';
+            if (entry === top) state = overlays.length ? 'covered' : 'top';
+            else state = above.settled && exiting.length === 0 ? 'below' : 'covered';
+            return <RouteLayer key={entry.id} entry={entry} state={state} wrapPage={wrapPage} />;
+          })}
+          {exiting.map((entry) => (
+            <RouteLayer key={entry.id} entry={entry} state="exiting" wrapPage={wrapPage} />
+          ))}
+          <div ref={setPlayerLayer} className="nav-player-layer" data-layer="player" />
+          {overlays.map((entry) => (
+            <OverlayBody key={entry.id} entry={entry} navigator={navigator} />
+          ))}
+        </div>
+      </PlayerLayerContext.Provider>
     </NavigatorContext.Provider>
   );
 });
