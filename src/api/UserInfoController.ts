@@ -1,7 +1,7 @@
 import { Controller } from '../platform/container.ts';
 import { observedSession } from './observedSession.ts';
-import { isVipUser, type UserInfo } from './sessionState.ts';
-import { refreshSessionUser } from './userSession.ts';
+import type { UserInfo } from './sessionState.ts';
+import { isVipUser, refreshSessionUser } from './userSession.ts';
 
 /**
  * The signed-in user as pages show it: a view over the session store, so it holds nothing of its own and

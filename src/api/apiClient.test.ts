@@ -4,7 +4,7 @@ import { apiGet, apiPost, apiScriptUrl, fetchVideoDetail, sendApiRequest, setReq
 import { loadAppInfo } from './appInfo.ts';
 import { initApiClient } from './baseAddress.ts';
 import { plainGet, setPlainGetTransportForTest } from './plainGet.ts';
-import { resetUserSessionForTest, sessionStore } from './userSession.ts';
+import { resetUserSessionForTest, signIn } from './userSession.ts';
 import { parseIntegrityPlainText } from './integrity.ts';
 import { encryptLikeService, installTestSettings, send, startTestServer, testHandler, testKeys, type TestServer } from './testing/fixtures.ts';
 import { setUserNotifier } from '../platform/notifier.ts';
@@ -56,7 +56,7 @@ describe('the request', () => {
     await apiGet('/nav');
     expect(lastRequest()).toMatchObject({ method: 'GET', path: '/zqapp.php/v2/nav', query: { token: '' } });
 
-    sessionStore.signIn('T-session', {});
+    signIn('T-session', {});
     await apiGet('/nav', { token: 'T-caller', pg: 2 });
     expect(lastRequest().query).toMatchObject({ token: 'T-session', pg: '2' });
   });

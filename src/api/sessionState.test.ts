@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { loadPreferencesStore, readStringPreference, resetPreferencesForTest } from '../platform/preferences.ts';
-import { SessionStore, UserSession } from './sessionState.ts';
+import { autorun } from 'mobx';
+import { loadPreferencesStore, resetPreferencesForTest } from '../platform/preferences.ts';
+import { observedSession } from './observedSession.ts';
+import { currentSession, loadUserSession, type UserSession } from './sessionState.ts';
+import { logOut, signIn } from './userSession.ts';
 
 beforeEach(async () => {
   resetPreferencesForTest();
@@ -8,30 +11,22 @@ beforeEach(async () => {
 });
 
 describe('the session store', () => {
-  test('each change puts a new session in place, tells every listener once, and is kept for the next launch', () => {
-    const store = new SessionStore();
+  test('each change puts a new session in place, which observers hear once, and is kept for the next launch', async () => {
     const heard: UserSession[] = [];
-    store.subscribe(() => {
-      throw new Error('a broken listener');
-    });
-    const stop = store.subscribe((s) => heard.push(s));
-    const first = store.session;
-
-    store.signIn('TK', { user_type: 2 });
-    store.updateUserInfo({ user_type: 1 });
-    const nextLaunch = new SessionStore();
-    nextLaunch.load();
-    expect(nextLaunch.session).toEqual(new UserSession('TK', { user_type: 1 }, true));
-
-    store.signOut();
+    const first = currentSession();
+    const stop = autorun(() => void heard.push(observedSession()));
+    signIn('TK', { user_type: 2 });
+    await loadUserSession();
+    logOut();
     stop();
-    store.signIn('T2', {});
+    signIn('T2', {});
     expect(heard.map((s) => [s.token, s.userInfo, s.isLoggedIn])).toEqual([
+      ['', {}, false],
       ['TK', { user_type: 2 }, true],
-      ['TK', { user_type: 1 }, true],
+      ['TK', { user_type: 2 }, true],
       ['', {}, false],
     ]);
-    expect(new Set([first, ...heard]).size).toBe(4);
-    expect([readStringPreference('last_login_token', ''), readStringPreference('last_user_info', '')]).toEqual(['T2', '{}']);
+    // The load read the same user anew: a new session, so observers compare sessions by identity.
+    expect([heard[0] === first, heard[2] !== heard[1]]).toEqual([true, true]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { autorun } from 'mobx';
-import { applyLoginReply, currentSession, isVipUser, loadUserSession, logOut, refreshSessionUser, UserSession } from './userSession.ts';
+import { applyLoginReply, currentSession, isVipUser, loadUserSession, logOut, refreshSessionUser } from './userSession.ts';
 import { UserInfoController } from './UserInfoController.ts';
 import { AppNavigator } from '../platform/navigator/navigator.ts';
 import { loadPreferencesStore, readStringPreference, removePreference, resetPreferencesForTest, savePreferenceString } from '../platform/preferences.ts';
@@ -52,7 +52,7 @@ describe('loading the session', () => {
     ['a token and a record that is a text', 'T', '"x"', true, {}],
   ])('%s', async (_name, token, info, loggedIn, userInfo) => {
     await storeSession(token, info);
-    expect(currentSession()).toEqual(new UserSession(token, userInfo, loggedIn));
+    expect(currentSession()).toEqual({ token, isLoggedIn: loggedIn, userInfo });
   });
 
   test.each([
@@ -61,7 +61,7 @@ describe('loading the session', () => {
     [{ user_type: 1 }, false],
     [{}, false],
   ])('user info %j is VIP: %s', (userInfo, vip) => {
-    expect(isVipUser(new UserSession('T', userInfo, true))).toBe(vip);
+    expect(isVipUser({ token: 'T', userInfo, isLoggedIn: true })).toBe(vip);
   });
 });
 

@@ -1,17 +1,39 @@
-// What signing in and out does to the session store. Whoever shows the user (`UserInfoController`, the
-// views) observes the store, so nothing here has to find a page to tell it.
+// What signing in and out does to the session store, written through to the preferences, so the next
+// launch starts where this one left off. Whoever shows the user (`UserInfoController`, the views)
+// observes the store, so nothing here has to find a page to tell it.
 import { debugLog } from '../platform/log.ts';
-import { TOKEN_EXPIRED_CODE, currentSession, isObject, sessionStore, type UserSession } from './sessionState.ts';
+import { removePreference, savePreferenceString } from '../platform/preferences.ts';
+import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, currentSession, isObject, replaceSession, type UserInfo, type UserSession } from './sessionState.ts';
 import { fetchUserInfo, readUserRecord } from './endpoints/user.ts';
 
-export { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, TOKEN_EXPIRED_CODE, UserSession, currentSession, isVipUser, loadUserSession, sessionStore, type UserInfo } from './sessionState.ts';
+export { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, currentSession, loadUserSession, type UserInfo, type UserSession } from './sessionState.ts';
 export { fetchUserInfo } from './endpoints/user.ts';
+
+export const TOKEN_EXPIRED_CODE = 2;
+
+const SIGNED_OUT: UserSession = { token: '', userInfo: {}, isLoggedIn: false };
+
+export function isVipUser(session: UserSession): boolean {
+  return session.userInfo.user_type === 2;
+}
+
+export function signIn(token: string, userInfo: UserInfo): void {
+  replaceSession({ token, userInfo, isLoggedIn: true });
+  void savePreferenceString(LAST_LOGIN_TOKEN_KEY, token);
+  void savePreferenceString(LAST_USER_INFO_KEY, JSON.stringify(userInfo));
+}
+
+/** A fresh record for the user signed in now. */
+function updateUserInfo(userInfo: UserInfo): void {
+  replaceSession({ ...currentSession(), userInfo });
+  void savePreferenceString(LAST_USER_INFO_KEY, JSON.stringify(userInfo));
+}
 
 /** The login's store step: the reply's "data" holds the token and the user record. */
 export function applyLoginReply(data: unknown): void {
   try {
     if (!isObject(data) || typeof data.token !== 'string' || data.token === '') throw new Error('login reply without a token');
-    sessionStore.signIn(data.token, readUserRecord(data));
+    signIn(data.token, readUserRecord(data));
   } catch (e) {
     debugLog('error', e);
   }
@@ -33,7 +55,7 @@ export function refreshSessionUser(): UserSession {
   fetchUserInfo().then(
     (result) => {
       if (!stillCurrent()) return;
-      if (result.ok) sessionStore.updateUserInfo(result.data);
+      if (result.ok) updateUserInfo(result.data);
       else if (result.failure.code === TOKEN_EXPIRED_CODE) logOut();
       else debugLog('error', 'user info', result.failure);
     },
@@ -43,10 +65,12 @@ export function refreshSessionUser(): UserSession {
 }
 
 export function logOut(): void {
-  sessionStore.signOut();
+  replaceSession(SIGNED_OUT);
+  void removePreference(LAST_LOGIN_TOKEN_KEY);
+  void removePreference(LAST_USER_INFO_KEY);
 }
 
-/** Tests start from a signed-out session. */
+/** Tests start from a signed-out session; the preferences are theirs to set. */
 export function resetUserSessionForTest(): void {
-  sessionStore.resetForTest();
+  replaceSession(SIGNED_OUT);
 }
