@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createPublicKey } from 'node:crypto';
@@ -21,6 +20,7 @@ import { registerImages } from './routes/images.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerParseServices } from './routes/parse.ts';
 import { registerTestControls } from './testControls.ts';
+import { registerClientFiles, withCompression } from './staticFiles.ts';
 
 export type ServerMode = 'production' | 'development' | 'test';
 
@@ -142,14 +142,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   registerPaymentPages(app, () => state);
-  registerImages(app);
+  await withCompression(app, registerImages);
   registerMedia(app, sleep);
   registerParseServices(app, sleep);
   if (testing) registerTestControls(app, state, variants);
 
   const clientDir = options.clientDir ?? defaultClientDir;
   if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/' });
+    await registerClientFiles(app, clientDir);
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('The client is not built: run npm run build.'));
   }
