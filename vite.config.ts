@@ -60,8 +60,39 @@ function precompress(): Plugin {
   };
 }
 
+// The entry holds the UI code back until the request workers run, and the database worker asks for the
+// SQLite wasm only once it has started: on a slow link those requests would leave it idle for the first
+// half second. The document names them at once, in the order the start-up needs them, so their bytes
+// flow while the entry runs; the workers then find them in the HTTP cache (hashed files, cached for good).
+function preloadStartUpFiles(): Plugin {
+  return {
+    name: 'tovalu-preload-start-up',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const files = Object.values(bundle);
+        const ui = files.find((f) => f.type === 'chunk' && f.facadeModuleId?.endsWith('/src/app/main.tsx'));
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [];
+        const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        if (ui && ui.type === 'chunk') {
+          const isEntry = (name: string) => files.some((f) => f.type === 'chunk' && f.isEntry && f.fileName === name);
+          for (const f of [ui.fileName, ...ui.imports].filter((name) => !isEntry(name))) link({ rel: 'modulepreload', crossorigin: true, href: `./${f}` });
+          for (const css of ui.viteMetadata?.importedCss ?? []) link({ rel: 'preload', as: 'style', href: `./${css}` });
+        }
+        const byName = (re: RegExp) => files.filter((f) => re.test(f.fileName)).map((f) => f.fileName);
+        for (const f of [...byName(/^assets\/requestWorker-[^/]+\.js$/), ...byName(/^assets\/database\.worker-[^/]+\.js$/)]) link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `./${f}` });
+        for (const f of byName(/^assets\/sqlite3-[^/]+\.wasm$/)) link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `./${f}` });
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadStartUpFiles(), precompress()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

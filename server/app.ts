@@ -20,7 +20,7 @@ import { registerImages } from './routes/images.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerParseServices } from './routes/parse.ts';
 import { registerTestControls } from './testControls.ts';
-import { registerClientFiles, withCompression } from './staticFiles.ts';
+import { registerClientFiles, registerCompression } from './staticFiles.ts';
 
 export type ServerMode = 'production' | 'development' | 'test';
 
@@ -78,6 +78,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const sleep = async (ms: number) => {
     await delay(ms, undefined, { signal: closing.signal }).catch(() => undefined);
   };
+
+  await registerCompression(app);
 
   // POST bodies of any type are taken as bytes: the service's requests carry none, beacons may.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -142,7 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   registerPaymentPages(app, () => state);
-  await withCompression(app, registerImages);
+  registerImages(app);
   registerMedia(app, sleep);
   registerParseServices(app, sleep);
   if (testing) registerTestControls(app, state, variants);

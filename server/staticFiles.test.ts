@@ -76,13 +76,17 @@ describe('client files and pictures', () => {
     }
   });
 
-  test('the API replies and the media are not touched', async () => {
+  test('the API replies are compressed; the video keeps its bytes and ranges', async () => {
     app = await testServer({ clientDir: dir });
-    for (const url of ['/zqapp.php/v2/index_video', '/media/sample.mp4']) {
-      const r = await app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
-      expect(r.statusCode, url).toBe(200);
-      expect(r.headers['content-encoding'], url).toBeUndefined();
-    }
+    const plain = await app.inject('/zqapp.php/v2/index_video');
+    const api = await app.inject({ url: '/zqapp.php/v2/index_video', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(api.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(api.rawPayload).toString('utf8'))).toEqual(JSON.parse(plain.body));
+    expect(api.rawPayload.length).toBeLessThan(plain.rawPayload.length * 0.3);
+    const video = await app.inject({ url: '/media/sample.mp4', headers: { 'accept-encoding': 'gzip, deflate, br', range: 'bytes=0-99' } });
+    expect(video.statusCode).toBe(206);
+    expect(video.headers['content-encoding']).toBeUndefined();
+    expect(video.rawPayload.length).toBe(100);
   });
 
   test.each([

@@ -23,11 +23,13 @@ function keyOf(path: string, params?: Record<string, unknown>): string {
   return `${path}?${query}`;
 }
 
-export function prefetchApiGet(path: string, params?: Record<string, unknown>, now = Date.now()): void {
+/** Asks ahead; the reply is given back too, for what the start-up does with it besides handing it out. */
+export function prefetchApiGet(path: string, params?: Record<string, unknown>, now = Date.now()): Promise<ReplyMap> {
   const reply = apiGet(path, params);
   // The page that takes the reply handles its failure; one nobody takes must not surface as unhandled.
   reply.catch(() => undefined);
   ahead.set(keyOf(path, params), { reply, askedAt: now });
+  return reply;
 }
 
 /** The reply asked for ahead, once; null when there is none or it is too old to show. */
