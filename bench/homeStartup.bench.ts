@@ -17,6 +17,7 @@ import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { writeClientSettings } from '../server/keys.ts';
@@ -135,6 +136,22 @@ async function main() {
   server.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/__test/')) seen.push({ url: request.url, at: Date.now() });
   });
+  // For the check of what the emulation reaches: a worker script that answers at once and reports its
+  // own fetch and loop times, and incompressible bytes to fetch. Fresh addresses each time, never cached.
+  server.get('/__bench/worker.js', async (_request, reply) =>
+    reply.type('text/javascript').header('cache-control', 'no-store').send(`
+      const loop = () => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return [performance.now() - t, x]; };
+      onmessage = async (e) => {
+        const t = performance.now();
+        const r = await fetch(e.data, { cache: 'no-store' });
+        const n = (await r.arrayBuffer()).byteLength;
+        postMessage({ fetchMs: performance.now() - t, bytes: n, loopMs: loop()[0] });
+      };
+      postMessage({ started: true });`),
+  );
+  server.get<{ Querystring: { n?: string; k?: string } }>('/__bench/bytes', async (request, reply) =>
+    reply.type('application/octet-stream').header('cache-control', 'no-store').send(randomBytes(Number(request.query.n) || 100_000)),
+  );
   await server.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
   const control = (path: string, body: unknown) =>
@@ -236,6 +253,45 @@ async function main() {
     return { cover: fromPage.cover, firstSection: fromPage.firstSection, coverSrc: fromPage.coverSrc, lcp: fromPage.lcp, longTasks: fromPage.longTasks, timings, serviceWorkers, unthrottled, untimed };
   }
 
+  /**
+   * What the emulation reaches, measured in a started app: 100 KB fetched by the page and by a worker, a
+   * worker's own script, and the same busy loop on the page's main thread and in the worker.
+   */
+  async function checkEmulation(profile: string): Promise<void> {
+    const context = await open(profile);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(origin + '/favicon.svg');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: DOWN_BYTES_PER_S, uploadThroughput: UP_BYTES_PER_S });
+      // Given as text, like the probe.
+      const r = (await page.evaluate(`(async () => {
+        const loop = () => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return performance.now() - t + x * 0; };
+        let t = performance.now();
+        const n = (await (await fetch('/__bench/bytes?n=100000&k=page', { cache: 'no-store' })).arrayBuffer()).byteLength;
+        const pageFetchMs = performance.now() - t;
+        const pageLoopMs = loop();
+        t = performance.now();
+        const worker = new Worker('/__bench/worker.js?k=' + Math.random());
+        const workerScriptMs = await new Promise((resolve) => (worker.onmessage = () => resolve(performance.now() - t)));
+        const inWorker = await new Promise((resolve) => {
+          worker.onmessage = (e) => resolve(e.data);
+          worker.postMessage('/__bench/bytes?n=100000&k=worker');
+        });
+        worker.terminate();
+        return { n, pageFetchMs, pageLoopMs, workerScriptMs, workerFetchMs: inWorker.fetchMs, workerLoopMs: inWorker.loopMs };
+      })()`)) as { n: number; pageFetchMs: number; pageLoopMs: number; workerScriptMs: number; workerFetchMs: number; workerLoopMs: number };
+      const least = ROUND_TRIP_MS + (r.n / DOWN_BYTES_PER_S) * 1000;
+      const verdict = (t: number, floor: number) => (t >= floor * 0.9 ? 'slowed' : 'NOT slowed');
+      console.log(`emulation check: 100 KB fetched by the page ${ms(r.pageFetchMs)}, by a worker ${ms(r.workerFetchMs)} (at least ${ms(least)} when slowed: page ${verdict(r.pageFetchMs, least)}, worker ${verdict(r.workerFetchMs, least)}); a worker's own script ${ms(r.workerScriptMs)} to start (${verdict(r.workerScriptMs, ROUND_TRIP_MS)} by the round trip)`);
+      console.log(`emulation check: the same busy loop takes ${ms(r.pageLoopMs)} on the page's main thread and ${ms(r.workerLoopMs)} in a worker (${(r.pageLoopMs / r.workerLoopMs).toFixed(1)}×): the CPU slowdown ${r.pageLoopMs / r.workerLoopMs > 2 ? 'does not reach workers' : 'reaches workers too'}`);
+    } finally {
+      await context.close();
+    }
+  }
+
   function printChain(s: Start, label: string): void {
     console.log(`  request chain of ${label} (ms from navigation start: sent, first byte, last byte; bytes on the wire / body / decoded):`);
     for (const t of [...s.timings].sort((a, b) => a.start - b.start)) {
@@ -268,6 +324,9 @@ async function main() {
   console.log(`Chromium ${browserVersion}, 375×812 at 2×, CPU ÷${CPU_SLOWDOWN} (main thread only: Chromium does not slow workers, so the SQLite open and the RSA work in the request workers run at full speed)`);
 
   try {
+    await prepareServer(0);
+    await checkEmulation(newProfile());
+
     // The earlier figure: API replies delayed, nothing else.
     if (!ONLY || ONLY === 'old') {
       await prepareServer(ROUND_TRIP_MS);
