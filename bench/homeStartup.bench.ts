@@ -246,8 +246,9 @@ async function main() {
       for (const r of theirs.res) timings.push({ ...r, start: r.start + shift, firstByte: r.firstByte + shift, end: r.end + shift, kind: kindOf(r.url), where: `worker ${theirs.name || worker.url().split('/').pop()}` });
     }
     for (const t of timings) t.url = cleanUrl(t.url);
-    // A response that came over the network sooner than the emulated round trip was not slowed.
-    const unthrottled = network ? timings.filter((t) => t.transfer > 0 && t.end - t.start < ROUND_TRIP_MS * 0.9).map((t) => `${t.url} (${kb(t.transfer)} in ${ms(t.end - t.start)})`) : [];
+    // A response that came over the network sooner than the emulated round trip was not slowed. (The page's
+    // entry for a worker's own script can end before it starts; such entries say nothing.)
+    const unthrottled = network ? timings.filter((t) => t.transfer > 0 && t.end >= t.start && t.end - t.start < ROUND_TRIP_MS * 0.9).map((t) => `${t.url} (${kb(t.transfer)} in ${ms(t.end - t.start)})`) : [];
     const timed = new Set(timings.map((t) => t.url.split('?')[0]));
     const untimed = [...new Set(seen.map((s) => cleanUrl(s.url).split('?')[0]).filter((u) => !timed.has(u)))];
     return { cover: fromPage.cover, firstSection: fromPage.firstSection, coverSrc: fromPage.coverSrc, lcp: fromPage.lcp, longTasks: fromPage.longTasks, timings, serviceWorkers, unthrottled, untimed };
