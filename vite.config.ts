@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -43,27 +43,32 @@ function precompress(): Plugin {
       outDir = config.build.outDir;
     },
     async writeBundle(_options, bundle) {
+      // A hashed name stands for its bytes, so its compressed copies are kept between builds: the
+      // wasm alone takes brotli's best level three seconds.
+      const cache = join(process.cwd(), 'node_modules', '.cache', 'tovalu-precompress');
+      await mkdir(cache, { recursive: true });
       const files = Object.keys(bundle).filter((f) => /\.(js|mjs|css|wasm|svg|html|json)$/.test(f));
       await Promise.all(
         files.map(async (f) => {
           const path = join(outDir, f);
           const bytes = await readFile(path);
           if (bytes.length < 1024) return;
-          const [br, gz] = await Promise.all([
-            brotli(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
-            gzipped(bytes, { level: 9 }),
-          ]);
-          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+          const kept = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(f) ? join(cache, basename(f)) : null;
+          let copies = kept ? await Promise.all([readFile(`${kept}.br`), readFile(`${kept}.gz`)]).catch(() => null) : null;
+          if (!copies) {
+            copies = await Promise.all([
+              brotli(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+              gzipped(bytes, { level: 9 }),
+            ]);
+            if (kept) await Promise.all([writeFile(`${kept}.br`, copies[0]), writeFile(`${kept}.gz`, copies[1])]);
+          }
+          await Promise.all([writeFile(`${path}.br`, copies[0]), writeFile(`${path}.gz`, copies[1])]);
         }),
       );
     },
   };
 }
 
-// The entry holds the UI code back until the request workers run, and the database worker asks for the
-// SQLite wasm only once it has started: on a slow link those requests would leave it idle for the first
-// half second. The document names them at once, in the order the start-up needs them, so their bytes
-// flow while the entry runs; the workers then find them in the HTTP cache (hashed files, cached for good).
 function preloadStartUpFiles(): Plugin {
   return {
     name: 'tovalu-preload-start-up',

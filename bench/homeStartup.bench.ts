@@ -15,7 +15,7 @@
 // not only the first; BENCH_ONLY=cold|warm|old runs one kind.
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -322,6 +322,9 @@ async function main() {
     await b.close();
     return v;
   })();
+  // CPU-bound figures (warm starts, long tasks) move with the machine's load; each run says what it was.
+  const load = () => `load average ${loadavg().map((l) => l.toFixed(1)).join(' / ')} on ${cpus().length} cores`;
+  console.log(`${load()} at the start`);
   console.log(`Chromium ${browserVersion}, 375×812 at 2×, CPU ÷${CPU_SLOWDOWN} (main thread only: Chromium does not slow workers, so the SQLite open and the RSA work in the request workers run at full speed)`);
 
   try {
@@ -380,6 +383,7 @@ async function main() {
       const floor = 3 * trip + (neededBytes / DOWN_BYTES_PER_S) * 1000;
       console.log(`  floor of the real chain: 3 round trips × ${ms(trip)} (measured, median of ${roundTrips.length} API requests) + ${kb(neededBytes)} that must cross (document, scripts, styles, wasm, API replies, the cover picture) at ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps = ${ms(floor)}; start-up / floor = ${(median(covers) / floor).toFixed(2)}`);
     }
+    console.log(`\n${load()} at the end`);
   } finally {
     await server.close();
     rmSync(out, { recursive: true, force: true });
