@@ -84,7 +84,9 @@ function preloadStartUpFiles(): Plugin {
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
         if (ui && ui.type === 'chunk') {
           const isEntry = (name: string) => files.some((f) => f.type === 'chunk' && f.isEntry && f.fileName === name);
-          for (const f of [ui.fileName, ...ui.imports].filter((name) => !isEntry(name))) link({ rel: 'modulepreload', crossorigin: true, href: `./${f}` });
+          // Fetched, not module-preloaded: a module preload also compiles, which on a warm start takes
+          // the main thread from the entry just when it starts the workers.
+          for (const f of [ui.fileName, ...ui.imports].filter((name) => !isEntry(name))) link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `./${f}` });
           for (const css of ui.viteMetadata?.importedCss ?? []) link({ rel: 'preload', as: 'style', href: `./${css}` });
         }
         const byName = (re: RegExp) => files.filter((f) => re.test(f.fileName)).map((f) => f.fileName);
