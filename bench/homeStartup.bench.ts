@@ -21,6 +21,8 @@ import { randomBytes } from 'node:crypto';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { writeClientSettings } from '../server/keys.ts';
+import { catalogue } from '../server/data/catalogue.ts';
+import { defaultAdverts } from '../server/data/adverts.ts';
 
 const ROUND_TRIP_MS = 150;
 const DOWN_BYTES_PER_S = 200_000; // 1.6 Mbps
@@ -152,6 +154,14 @@ async function main() {
   server.get<{ Querystring: { n?: string; k?: string } }>('/__bench/bytes', async (request, reply) =>
     reply.type('application/octet-stream').header('cache-control', 'no-store').send(randomBytes(Number(request.query.n) || 100_000)),
   );
+  // The sample pictures are SVGs of under a kilobyte, which the page rasterizes on its main thread; a real
+  // service sends JPEGs, many times heavier on the wire and decoded off the main thread. For the second
+  // set of starts each sample picture is served as a JPEG rendering of itself (quality 0.8, its own size).
+  const jpegs = new Map<string, Buffer>();
+  server.addHook('onRequest', async (request, reply) => {
+    const jpeg = jpegs.get(request.url.split('?')[0]!);
+    if (jpeg) return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(jpeg);
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
   const control = (path: string, body: unknown) =>
@@ -162,6 +172,33 @@ async function main() {
     profiles.push(dir);
     return dir;
   };
+
+  /** Every cover and advert picture the server draws, rendered once by Chromium into a JPEG. */
+  async function renderJpegs(): Promise<void> {
+    const urls = [...catalogue.map((v) => `/img/cover/${v.id}.svg`), ...(defaultAdverts(origin)[2] ?? []).map((a) => `/img/advert/${a.id}.svg`)];
+    const b = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+    try {
+      const page = await b.newPage();
+      await page.goto(origin + '/favicon.svg');
+      for (const url of urls) {
+        const base64 = (await page.evaluate(`(async () => {
+          const img = new Image(); img.src = ${JSON.stringify(url)}; await img.decode();
+          const c = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+          c.getContext('2d').drawImage(img, 0, 0);
+          const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+          const bytes = new Uint8Array(await blob.arrayBuffer()); let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          return btoa(text);
+        })()`)) as string;
+        jpegs.set(url, Buffer.from(base64, 'base64'));
+      }
+    } finally {
+      await b.close();
+    }
+    const sizes = (prefix: string) => [...jpegs].filter(([u]) => u.startsWith(prefix)).map(([, j]) => j.length);
+    const svg = Buffer.byteLength(await (await fetch(`${origin}/img/cover/${catalogue[0]!.id}`, { headers: { 'accept-encoding': 'identity' } })).text());
+    console.log(`\nJPEG renderings: covers (300×420) median ${kb(median(sizes('/img/cover/')))} against ${kb(svg)} of SVG (under 0.5 KB brotli); banners (750×380) median ${kb(median(sizes('/img/advert/')))}`);
+  }
 
   async function prepareServer(apiDelayMs: number): Promise<void> {
     await control('reset', {});
@@ -343,45 +380,50 @@ async function main() {
     }
 
     await prepareServer(0);
-    const cold: Start[] = [];
-    const warm: Start[] = [];
-    if (!ONLY || ONLY === 'cold') for (let i = 0; i < RUNS; i++) cold.push(await start(newProfile(), true));
-    if (!ONLY || ONLY === 'warm') {
-      const profile = newProfile();
-      await start(profile, true); // fills the cache and makes the database file
-      for (let i = 0; i < RUNS; i++) warm.push(await start(profile, true));
-    }
+    const kinds = process.env.BENCH_PICTURES ? [process.env.BENCH_PICTURES] : ['svg', 'jpeg'];
+    for (const kind of kinds) {
+      if (kind === 'jpeg') await renderJpegs();
+      const pictures = kind === 'jpeg' ? 'JPEG pictures in place of the sample SVGs' : 'the sample SVG pictures';
+      const cold: Start[] = [];
+      const warm: Start[] = [];
+      if (!ONLY || ONLY === 'cold') for (let i = 0; i < RUNS; i++) cold.push(await start(newProfile(), true));
+      if (!ONLY || ONLY === 'warm') {
+        const profile = newProfile();
+        await start(profile, true); // fills the cache and makes the database file
+        for (let i = 0; i < RUNS; i++) warm.push(await start(profile, true));
+      }
 
-    for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm]] as const) {
-      if (!starts.length) continue;
-      const first = starts[0]!;
-      console.log(`\n${label}, ${starts.length} starts, ${ROUND_TRIP_MS} ms round trip on every request, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps down, ${(UP_BYTES_PER_S * 8) / 1000} kbps up:`);
-      for (const [i, s] of starts.entries()) if (i === 0 || process.env.BENCH_TIMELINE) printChain(s, `start ${i + 1}`);
-      const covers = starts.map((s) => s.cover);
-      const blocking = starts.map(blockingOf);
-      console.log(`  first cover picture painted: ${spread(covers)} (goal ≤ ${goal} ms)`);
-      console.log(`  first section's text painted: ${spread(starts.map((s) => s.firstSection))}`);
-      console.log(`  main-thread blocking before the cover (long-task time over 50 ms): ${spread(blocking)} (goal ≤ ${GOALS.blocking} ms); longest task ${ms(Math.max(...starts.flatMap((s) => s.longTasks.filter((t) => t.at < s.cover).map((t) => t.ms)), 0))}`);
-      const lastLcp = starts.map((s) => s.lcp[s.lcp.length - 1]);
-      const lcpIsCover = lastLcp.filter((e) => e?.cover).length;
-      console.log(`  largest contentful paint: ${spread(lastLcp.map((e) => e?.at ?? Number.NaN))}; it is the first cover picture in ${lcpIsCover} of ${starts.length} starts`);
-      console.log(`  largest-contentful-paint entries of start 1: ${first.lcp.map((e) => `${ms(e.at)} ${e.size} px² ${e.element}${e.cover ? ' (the first cover)' : ''}`).join(' → ')}`);
-      console.log(`  bytes on the wire before the cover: ${printKinds(bytesByKind(first, first.cover))}; total ${kb(Object.values(bytesByKind(first, first.cover)).reduce((a, b) => a + b, 0))}`);
-      console.log(`  bytes on the wire in all (to ${ms(first.cover + 300)}): ${printKinds(bytesByKind(first, Infinity))}`);
-      console.log(`  service worker: ${first.serviceWorkers ? `${first.serviceWorkers} registered` : 'none registered (the app has none yet)'}`);
-      const unthrottled = [...new Set(starts.flatMap((s) => s.unthrottled))];
-      console.log(`  requests over the network that came back sooner than one round trip: ${unthrottled.length ? unthrottled.join(', ') : 'none (the requests of the workers included)'}`);
+      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm]] as const) {
+        if (!starts.length) continue;
+        const first = starts[0]!;
+        console.log(`\n${label}, ${pictures}, ${starts.length} starts, ${ROUND_TRIP_MS} ms round trip on every request, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps down, ${(UP_BYTES_PER_S * 8) / 1000} kbps up:`);
+        for (const [i, s] of starts.entries()) if (i === 0 || process.env.BENCH_TIMELINE) printChain(s, `start ${i + 1}`);
+        const covers = starts.map((s) => s.cover);
+        const blocking = starts.map(blockingOf);
+        console.log(`  first cover picture painted: ${spread(covers)} (goal ≤ ${goal} ms)`);
+        console.log(`  first section's text painted: ${spread(starts.map((s) => s.firstSection))}`);
+        console.log(`  main-thread blocking before the cover (long-task time over 50 ms): ${spread(blocking)} (goal ≤ ${GOALS.blocking} ms); longest task ${ms(Math.max(...starts.flatMap((s) => s.longTasks.filter((t) => t.at < s.cover).map((t) => t.ms)), 0))}`);
+        const lastLcp = starts.map((s) => s.lcp[s.lcp.length - 1]);
+        const lcpIsCover = lastLcp.filter((e) => e?.cover).length;
+        console.log(`  largest contentful paint: ${spread(lastLcp.map((e) => e?.at ?? Number.NaN))}; it is the first cover picture in ${lcpIsCover} of ${starts.length} starts`);
+        console.log(`  largest-contentful-paint entries of start 1: ${first.lcp.map((e) => `${ms(e.at)} ${e.size} px² ${e.element}${e.cover ? ' (the first cover)' : ''}`).join(' → ')}`);
+        console.log(`  bytes on the wire before the cover: ${printKinds(bytesByKind(first, first.cover))}; total ${kb(Object.values(bytesByKind(first, first.cover)).reduce((a, b) => a + b, 0))}`);
+        console.log(`  bytes on the wire in all (to ${ms(first.cover + 300)}): ${printKinds(bytesByKind(first, Infinity))}`);
+        console.log(`  service worker: ${first.serviceWorkers ? `${first.serviceWorkers} registered` : 'none registered (the app has none yet)'}`);
+        const unthrottled = [...new Set(starts.flatMap((s) => s.unthrottled))];
+        console.log(`  requests over the network that came back sooner than one round trip: ${unthrottled.length ? unthrottled.join(', ') : 'none (the requests of the workers included)'}`);
 
-      // The floor of the real chain: three measured round trips (address source, probe, the data requests
-      // side by side) plus the bytes the first screen cannot do without, at the emulated bandwidth.
-      const api = first.timings.filter((t) => t.kind === 'API' && t.start < first.cover);
-      // Under the emulation the first byte is stamped before the added latency; a small reply's whole time is its round trip.
-      const roundTrips = api.filter((t) => t.transfer < 4096).map((t) => t.end - t.start);
-      const trip = roundTrips.length ? median(roundTrips) : ROUND_TRIP_MS;
-      const needed = first.timings.filter((t) => t.start < first.cover && (t.kind !== 'image' || t.url.split('?')[0] === first.coverSrc.split('?')[0]) && t.kind !== 'other');
-      const neededBytes = needed.reduce((n, t) => n + t.transfer, 0);
-      const floor = 3 * trip + (neededBytes / DOWN_BYTES_PER_S) * 1000;
-      console.log(`  floor of the real chain: 3 round trips × ${ms(trip)} (measured, median of ${roundTrips.length} API requests) + ${kb(neededBytes)} that must cross (document, scripts, styles, wasm, API replies, the cover picture) at ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps = ${ms(floor)}; start-up / floor = ${(median(covers) / floor).toFixed(2)}`);
+        // The floor of the real chain: three measured round trips (address source, probe, the data requests
+        // side by side) plus the bytes the first screen cannot do without, at the emulated bandwidth.
+        const api = first.timings.filter((t) => t.kind === 'API' && t.start < first.cover);
+        // Under the emulation the first byte is stamped before the added latency; a small reply's whole time is its round trip.
+        const roundTrips = api.filter((t) => t.transfer < 4096).map((t) => t.end - t.start);
+        const trip = roundTrips.length ? median(roundTrips) : ROUND_TRIP_MS;
+        const needed = first.timings.filter((t) => t.start < first.cover && (t.kind !== 'image' || t.url.split('?')[0] === first.coverSrc.split('?')[0]) && t.kind !== 'other');
+        const neededBytes = needed.reduce((n, t) => n + t.transfer, 0);
+        const floor = 3 * trip + (neededBytes / DOWN_BYTES_PER_S) * 1000;
+        console.log(`  floor of the real chain: 3 round trips × ${ms(trip)} (measured, median of ${roundTrips.length} API requests) + ${kb(neededBytes)} that must cross (document, scripts, styles, wasm, API replies, the cover picture) at ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps = ${ms(floor)}; start-up / floor = ${(median(covers) / floor).toFixed(2)}`);
+      }
     }
     console.log(`\n${load()} at the end`);
   } finally {
