@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createPublicKey } from 'node:crypto';
@@ -22,6 +21,7 @@ import { registerImages } from './routes/images.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerParseServices } from './routes/parse.ts';
 import { registerTestControls } from './testControls.ts';
+import { registerClientFiles, registerCompression } from './staticFiles.ts';
 
 export type ServerMode = 'production' | 'development' | 'test';
 
@@ -88,6 +88,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const sleep = async (ms: number) => {
     await delay(ms, undefined, { signal: closing.signal }).catch(() => undefined);
   };
+
+  await registerCompression(app);
 
   // POST bodies of any type are taken as bytes: the service's requests carry none, beacons may.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -162,7 +164,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const clientDir = options.clientDir ?? defaultClientDir;
   if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/' });
+    await registerClientFiles(app, clientDir);
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('The client is not built: run npm run build.'));
   }

@@ -25,7 +25,8 @@ function keyOf(path: string, params?: Record<string, unknown>): string {
   return `${path}?${query}`;
 }
 
-export function prefetchApiGet(path: string, params?: Record<string, unknown>, now = Date.now()): void {
+/** Asks ahead; the reply is given back too, for what the start-up does with it besides handing it out. */
+export function prefetchApiGet(path: string, params?: Record<string, unknown>, now = Date.now()): Promise<ReplyMap> {
   const key = keyOf(path, params);
   const entry: Ahead = { reply: apiGet(path, params), askedAt: now };
   ahead.set(key, entry);
@@ -33,6 +34,7 @@ export function prefetchApiGet(path: string, params?: Record<string, unknown>, n
   entry.reply.catch(() => {
     if (ahead.get(key) === entry) ahead.delete(key);
   });
+  return entry.reply;
 }
 
 /** The reply asked for ahead, once; null when there is none or it is too old to show. */

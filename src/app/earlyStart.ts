@@ -10,6 +10,7 @@ import { loadPreferencesStore } from '../platform/preferences.ts';
 import { debugLog } from '../platform/log.ts';
 import { setUserNotifier } from '../platform/notifier.ts';
 import { closeLoadingOverlay, showToast } from './toast.ts';
+import { warmFirstScreenPictures } from './firstScreenPictures.ts';
 
 /**
  * The start-up's waiting work: the app information, the server's address, the database and the session.
@@ -40,14 +41,16 @@ function settled(name: string, work: () => Promise<unknown>): Promise<boolean> {
 /**
  * What the first screens show, asked for the moment the server is known: the configuration, the start
  * advert, the home's navigation tabs, sections and banners. Their pages take these replies (once) instead
- * of asking again, so the splash, the start advert and the home no longer wait one after another.
+ * of asking again, so the splash, the start advert and the home no longer wait one after another. The
+ * pictures the home shows first are fetched as soon as those replies name them.
  */
 function prefetchFirstScreens(): void {
   prefetchApiGet('/app_config');
   prefetchApiGet('/advert', { position: START_ADVERT_POSITION });
   prefetchApiGet('/nav');
-  prefetchApiGet('/index_video');
-  prefetchApiGet('/advert', { position: HOME_BANNER_POSITION });
+  const sections = prefetchApiGet('/index_video');
+  const banners = prefetchApiGet('/advert', { position: HOME_BANNER_POSITION });
+  warmFirstScreenPictures(sections, banners);
 }
 
 export function beginEarlyStart(): EarlyStart {

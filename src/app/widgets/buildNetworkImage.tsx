@@ -55,6 +55,11 @@ function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMA
           loading="lazy"
           // The browser's HTTP cache keeps the downloads; a failure simply leaves the stand-in showing.
           onLoad={() => setLoadedSrc(src)}
+          // A picture the browser already holds (fetched ahead at start-up, or seen before) shows in the
+          // first frame, rather than after a load event that waits its turn behind the page's work.
+          ref={(el) => {
+            if (el && el.complete && el.naturalWidth > 0 && loadedSrc !== src) setLoadedSrc(src);
+          }}
           style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
         />
       )}
