@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { covers, extendRange, ListWindow, RowSlots, rowRange, sameRange, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from './EmptyStateView.tsx';
@@ -28,6 +28,12 @@ export interface PagedListViewProps<T> {
    * skip layout and paint.
    */
   windowed?: boolean;
+  /**
+   * Items side by side in one row of the window (a grid's columns, 1 by default): the window builds whole
+   * rows, each laid out as a grid of that many equal columns (`.paged-list-grid-row`), and
+   * `estimatedItemHeight` is a row's height.
+   */
+  columns?: number;
   /** Pull to refresh; the controller's refresh when not given. */
   onRefresh?: () => void | Promise<unknown>;
   /** Off for lists that have nothing to refresh. */
@@ -40,7 +46,7 @@ export interface PagedListViewProps<T> {
  * A list that loads page by page: the first page when it is shown, the next when its end comes near,
  * with the state views for loading, empty and failed pages, pull to refresh and retry on tap.
  */
-function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, estimatedItemHeight, windowed = true, onRefresh, refreshable = true, header, className }: PagedListViewProps<T>) {
+function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, estimatedItemHeight, windowed = true, columns = 1, onRefresh, refreshable = true, header, className }: PagedListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
@@ -72,6 +78,7 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
 
   const items = controller.items;
   const keys = useMemo(() => items.map((item, i) => String(itemKey(item, i))), [items, itemKey]);
+  const grid = useGridRows(windowed && columns > 1 ? columns : 1, items, keys, renderItem);
   // Kept while a state view stands in for the rows, so that they come back where the list was.
   const [memory] = useState(() => new WindowMemory());
   if (keys.length === 0) memory.heights.forget();
@@ -91,10 +98,10 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
       <WindowedRows
         scrollRef={scrollRef}
         memory={memory}
-        keys={keys}
-        items={items}
+        keys={grid ? grid.keys : keys}
+        items={grid ? grid.rows : items}
         estimate={estimatedItemHeight}
-        renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+        renderItem={grid ? grid.renderRow : (renderItem as (item: unknown, index: number) => ReactNode)}
       />
     );
 
@@ -108,6 +115,50 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
       <div ref={sentinelRef} className="paged-list-end" aria-hidden="true" />
     </div>
   );
+}
+
+/** A row of a grid: the items side by side in it, with their keys. */
+interface GridRow {
+  items: readonly unknown[];
+  keys: readonly string[];
+}
+
+/**
+ * The rows of a grid for the window: `columns` items each, keyed by their first item. A row whose items
+ * are the same as before stays the same object, so that appending a page builds only the rows it changes.
+ */
+function useGridRows<T>(columns: number, items: readonly T[], keys: readonly string[], renderItem: (item: T, index: number) => ReactNode) {
+  const previous = useRef(new Map<string, GridRow>());
+  const rows = useMemo(() => {
+    if (columns === 1) return null;
+    const byKey = new Map<string, GridRow>();
+    const rows: GridRow[] = [];
+    for (let at = 0; at < items.length; at += columns) {
+      const rowItems = items.slice(at, at + columns);
+      const old = previous.current.get(keys[at]);
+      const row = old && old.items.length === rowItems.length && old.items.every((x, j) => x === rowItems[j] && old.keys[j] === keys[at + j]) ? old : { items: rowItems, keys: keys.slice(at, at + columns) };
+      byKey.set(keys[at], row);
+      rows.push(row);
+    }
+    previous.current = byKey;
+    return { rows, keys: rows.map((r) => r.keys[0]) };
+  }, [columns, items, keys]);
+  const renderRow = useCallback(
+    (row: unknown, r: number) => {
+      const { items: cells } = row as GridRow;
+      // Cells are keyed by their column: a row that shows other items keeps its cells' elements, as a
+      // row of the list keeps its own.
+      return (
+        <div className="paged-list-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {cells.map((item, j) => (
+            <Fragment key={j}>{renderItem(item as T, r * columns + j)}</Fragment>
+          ))}
+        </div>
+      );
+    },
+    [columns, renderItem],
+  );
+  return rows && { ...rows, renderRow };
 }
 
 interface WindowRowProps {
