@@ -101,6 +101,7 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
         keys={grid ? grid.keys : keys}
         items={grid ? grid.rows : items}
         estimate={estimatedItemHeight}
+        byTop={grid !== null}
         renderItem={grid ? grid.renderRow : (renderItem as (item: unknown, index: number) => ReactNode)}
       />
     );
@@ -171,6 +172,8 @@ interface WindowRowProps {
   free: boolean;
   renderItem: (item: unknown, index: number) => ReactNode;
   measure: RowMeasure;
+  /** Placed by its `top` rather than a transform. */
+  byTop: boolean;
 }
 
 /** How built rows report their heights. */
@@ -187,7 +190,7 @@ interface RowMeasure {
  * than building and tearing down rows (rows keep no state of their own beyond what their item gives).
  * The rows that stay are not built again.
  */
-const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, renderItem, measure }: WindowRowProps) {
+const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, renderItem, measure, byTop }: WindowRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => measure.observe(ref.current!), [measure]);
   useLayoutEffect(() => measure.adopt(ref.current!, rowKey), [measure, rowKey]);
@@ -198,7 +201,7 @@ const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, rend
       data-free={free ? '' : undefined}
       aria-hidden={free || undefined}
       className="paged-list-row"
-      style={{ transform: `translateY(${free ? 0 : top}px)` }}
+      style={byTop ? { top: free ? 0 : top } : { transform: `translateY(${free ? 0 : top}px)` }}
     >
       <RowContent item={item} index={index} renderItem={renderItem} />
     </div>
@@ -241,6 +244,11 @@ interface WindowedRowsProps {
   items: readonly unknown[];
   estimate: number;
   renderItem: (item: unknown, index: number) => ReactNode;
+  /**
+   * Rows placed by `top`: a grid's cells then land on the same device pixels as in a grid laid out
+   * whole (a transform moves text and edges by a sub-pixel phase of its own).
+   */
+  byTop: boolean;
 }
 
 /**
@@ -248,7 +256,7 @@ interface WindowedRowsProps {
  * the heights of the rows built (a row that turns out taller than the estimate moves those below it).
  * Its own component, so that scrolling renders the rows and not the list around them.
  */
-const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items, estimate, renderItem }: WindowedRowsProps) {
+const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items, estimate, renderItem, byTop }: WindowedRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const model = memory.heights;
   const [heightsVersion, setHeightsVersion] = useState(0);
@@ -411,7 +419,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   memory.slots.assign(keys, range.start, Math.min(range.end, n)).forEach((i, slot) => {
     if (i !== undefined) memory.shown[slot] = { rowKey: keys[i], top: offsets[i], item: items[i], index: i };
     const shown = memory.shown[slot];
-    if (shown) built.push(<WindowRow key={slot} {...shown} free={i === undefined} renderItem={renderItem} measure={measure} />);
+    if (shown) built.push(<WindowRow key={slot} {...shown} free={i === undefined} renderItem={renderItem} measure={measure} byTop={byTop} />);
   });
   return (
     <div ref={rowsRef} className="paged-list-rows" style={{ height: offsets[n] }}>
