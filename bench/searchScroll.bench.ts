@@ -42,6 +42,9 @@ const LIMIT_PX = Number(process.env.BENCH_SCROLL_LIMIT ?? Infinity);
  */
 const FORMAT = process.env.BENCH_COVERS ?? 'jpeg';
 const COVERS = 1000;
+// BENCH_TRACE=prefix and BENCH_PROFILE=prefix write a timeline trace and a CPU profile of each case's
+// first pass (unminified for the profile); BENCH_ONLY=list,grid, BENCH_SPEED, BENCH_PASSES,
+// BENCH_SCROLL_LIMIT and BENCH_CPU_RATE are for quick looks.
 const LATE_MS = 20;
 const LONG_TASK_MS = 50;
 
@@ -153,7 +156,6 @@ async function main() {
     const pass = async (c: Case, n: number): Promise<Summary> => {
       await page.evaluate(([k, base, ext, p]) => (window as unknown as W).prepare(k as Kind, base, ext, p), [c.kind, server.origin, FORMAT, `${n}-${c.kind}-${c.speed}`] as const);
       const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
-      if (process.env.BENCH_CSS) await page.evaluate((css) => document.head.insertAdjacentHTML('beforeend', `<style>${css}</style>`), process.env.BENCH_CSS);
       const tracing = process.env.BENCH_TRACE && n === 0;
       if (tracing) await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}-${c.kind}-${c.speed}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
       const profiling = process.env.BENCH_PROFILE && n === 0;
@@ -174,7 +176,6 @@ async function main() {
         await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 700, yDistance: -Math.min(left, height), speed: c.speed, gestureSourceType: 'mouse', preventFling: true });
       }
       const r = await page.evaluate(() => (window as unknown as W).endMeasure());
-      if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => { const l = document.querySelector<HTMLElement>('.paged-list')!; return JSON.stringify({ top: l.scrollTop, h: l.scrollHeight, rows: l.querySelectorAll('.paged-list-row').length, pics: [...l.querySelectorAll<HTMLImageElement>('.network-image-picture')].slice(0, 3).map((i) => i.src) }); }));
       if (tracing) await browser.stopTracing();
       if (profiling) writeFileSync(`${process.env.BENCH_PROFILE}-${c.kind}-${c.speed}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       if (!r.atBottom && LIMIT_PX === Infinity) console.warn(`${c.kind} at ${c.speed}: the gesture did not reach the end of the list`);
