@@ -1,40 +1,133 @@
-// Scrolls a search result list that paging has grown to 1000 rows from top to bottom, on a phone-sized
-// page with the CPU slowed four times, and reports the frame intervals and long tasks beside the same
-// list with every row built (no window), in one Chromium run.
+// Scrolls the search result list, grown by paging to 1000 rows with a cover of its own per row from a
+// server, from top to bottom on a phone-sized page with the CPU slowed four times, at a brisk fling's
+// speed and at a firm one's; and the category grid of the same records. Our list window and
+// @tanstack/react-virtual are measured side by side in one Chromium run, with the same rows, styles and
+// pictures, passes taken in turn, each case judged by its median pass.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
-import { serveFolder } from './support/staticServer.ts';
 
 const root = new URL('./searchScroll/', import.meta.url).pathname;
 const out = mkdtempSync(join(tmpdir(), 'search-scroll-bench-'));
-/** Distance per frame: a brisk fling, so each frame brings new rows into sight. */
-const STEP_PX = 300;
-/** A brisk fling's speed for the scroll gesture. */
-const GESTURE_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 6000);
-/** For quick looks: stop after this distance (the full run goes to the end). */
-const GESTURE_LIMIT_PX = Number(process.env.BENCH_SCROLL_LIMIT ?? Infinity);
-/** For quick looks: BENCH_ONLY=optimised measures only the windowed list. */
-const KINDS = (process.env.BENCH_ONLY ? [process.env.BENCH_ONLY] : ['optimised', 'plain']) as ('optimised' | 'plain')[];
-/**
- * Passes per list, taken in turn (windowed, plain, windowed, …) so both meet the same spells of a busy
- * machine; each list is judged by its median pass.
- */
+
+type Kind = 'list' | 'list-tanstack' | 'grid' | 'grid-tanstack';
+interface Case {
+  kind: Kind;
+  speed: number;
+  /** The goal for its p95 frame interval, in ms; long tasks are judged only where `noLongTask`. */
+  p95Goal: number;
+  noLongTask: boolean;
+}
+const CASES: Case[] = [
+  { kind: 'list', speed: 6000, p95Goal: 20, noLongTask: true },
+  { kind: 'list-tanstack', speed: 6000, p95Goal: 20, noLongTask: true },
+  { kind: 'list', speed: 12000, p95Goal: 25, noLongTask: false },
+  { kind: 'list-tanstack', speed: 12000, p95Goal: 25, noLongTask: false },
+  { kind: 'grid', speed: 6000, p95Goal: 25, noLongTask: false },
+  { kind: 'grid-tanstack', speed: 6000, p95Goal: 25, noLongTask: false },
+].filter((c) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(c.kind)).filter((c) => !process.env.BENCH_SPEED || Number(process.env.BENCH_SPEED) === c.speed) as Case[];
+/** Passes per case, taken in turn so that every case meets the same spells of a busy machine. */
 const PASSES = Number(process.env.BENCH_PASSES ?? 3);
-const P95_LIMIT_MS = 20;
-const LONG_TASK_LIMIT_MS = 50;
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+/** For quick looks: stop after this distance (the full run goes to the end). */
+const LIMIT_PX = Number(process.env.BENCH_SCROLL_LIMIT ?? Infinity);
+/**
+ * The covers' format: "jpeg" (the default) or "webp", as a catalogue sends them, decoded off the main
+ * thread; "svg", the local server's own pictures, which the main thread rasterises; or "none", every row
+ * with its placeholder.
+ */
+const FORMAT = process.env.BENCH_COVERS ?? 'jpeg';
+const COVERS = 1000;
+// BENCH_TRACE=prefix and BENCH_PROFILE=prefix write a timeline trace and a CPU profile of each case's
+// first pass (unminified for the profile); BENCH_ONLY=list,grid, BENCH_SPEED, BENCH_PASSES,
+// BENCH_SCROLL_LIMIT and BENCH_CPU_RATE are for quick looks.
+const LATE_MS = 20;
+const LONG_TASK_MS = 50;
 
 const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
 };
 
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
+
+/** The built page, and the covers it posts once drawn, served as a picture host serves them. */
+async function serve(folder: string, svgCovers: Map<number, string>) {
+  const covers = new Map<string, Buffer>();
+  const server = createServer((req, res) => {
+    const url = (req.url ?? '/').split('?')[0];
+    const upload = /^\/upload\/(\d+\.\w+)$/.exec(url);
+    if (upload && req.method === 'POST') {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        covers.set(upload[1], Buffer.concat(chunks));
+        res.writeHead(204).end();
+      });
+      return;
+    }
+    const cover = /^\/cover\/(\d+)\.(\w+)$/.exec(url);
+    if (cover) {
+      const body = cover[2] === 'svg' ? svgCovers.get(Number(cover[1])) : covers.get(`${cover[1]}.${cover[2]}`);
+      if (body === undefined) return void res.writeHead(404).end();
+      return void res.writeHead(200, { 'content-type': TYPES[`.${cover[2]}`], 'cache-control': 'public, max-age=31536000', 'access-control-allow-origin': '*' }).end(body);
+    }
+    const path = normalize(join(folder, url === '/' ? 'index.html' : url));
+    if (!path.startsWith(folder)) return void res.writeHead(404).end();
+    let body: Buffer;
+    try {
+      body = readFileSync(path);
+    } catch {
+      return void res.writeHead(404).end();
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as { port: number }).port;
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+/** The local server's own cover pictures (SVG), cycled over the rows. */
+async function localServerCovers(): Promise<Map<number, string>> {
+  const { buildServer } = await import('../server/app.ts');
+  const { ensureServerKeys } = await import('../server/keys.ts');
+  const app = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir: out });
+  const svgs = new Map<number, string>();
+  for (let n = 1; n <= COVERS; n++) svgs.set(n, (await app.inject(`/img/cover/${1001 + ((n - 1) % 230)}.svg`)).body);
+  await app.close();
+  return svgs;
+}
+
+interface Frames {
+  intervals: number[];
+  longTasks: number[];
+  atBottom: boolean;
+  covers: number;
+}
+interface Summary {
+  p95: number;
+  late: number;
+  longCount: number;
+  maxLong: number;
+  frames: number;
+  covers: number;
+}
+const summary = (r: Frames): Summary => ({
+  p95: percentile(r.intervals, 95),
+  late: r.intervals.filter((x) => x > LATE_MS).length / Math.max(1, r.intervals.length),
+  longCount: r.longTasks.length,
+  maxLong: Math.max(0, ...r.longTasks),
+  frames: r.intervals.length,
+  covers: r.covers,
+});
+
 async function main() {
-  await build({ root, base: './', logLevel: 'warn', plugins: [react()], build: { outDir: out, emptyOutDir: true } });
-  const server = await serveFolder(out);
+  await build({ root, base: './', logLevel: 'warn', plugins: [react()], build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_PROFILE } });
+  const server = await serve(out, FORMAT === 'svg' ? await localServerCovers() : new Map());
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: process.env.BENCH_GPU === '0' ? ['--disable-gpu'] : ['--enable-unsafe-swiftshader'] });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -42,71 +135,89 @@ async function main() {
     page.on('pageerror', (e) => console.error('page error:', e));
     page.on('crash', () => console.error('page crashed'));
     await page.goto(`${server.origin}/`);
-    await page.waitForFunction(() => 'runScroll' in window);
+    await page.waitForFunction(() => 'prepare' in window);
     await page.evaluate(() => document.fonts.ready);
+    type W = Window & {
+      prepare(kind: Kind, base: string, ext: string, pass: string): Promise<{ rows: number }>;
+      beginMeasure(): void;
+      endMeasure(): Frames;
+      makeCovers(count: number, ext: string, quality: number, grain: number): Promise<number>;
+    };
+    await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
+    if (FORMAT === 'none') console.log('covers: none (every row shows its placeholder)');
+    else if (FORMAT !== 'svg') {
+      const mean = await page.evaluate(([ext]) => (window as unknown as W).makeCovers(1000, ext, 0.8, 40), [FORMAT] as const);
+      console.log(`covers: ${COVERS} distinct ${FORMAT.toUpperCase()} pictures of 300 × 420, ${(mean / 1024).toFixed(0)} KB on average`);
+    } else console.log(`covers: the local server's SVG pictures (230 drawings, a distinct address per row), rasterised on the main thread`);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
-    type Frames = { intervals: number[]; longTasks: number[]; rows: number };
-    const prepare = (plain: boolean, step: number) =>
-      page.evaluate(([p, st]) => (window as unknown as { runScroll(p: boolean, s: number): Promise<Frames> }).runScroll(p as boolean, st as number), [plain, step] as const);
-    /**
-     * The list scrolled top to bottom by the browser's own smooth scrolling, driven from outside the page
-     * (a wheel gesture: headless Chromium does not scroll for a synthesized touch gesture), with the
-     * page's frames and long tasks recorded meanwhile.
-     */
-    const byGesture = async (plain: boolean): Promise<Frames & { atBottom: boolean }> => {
-      const { rows } = await prepare(plain, 0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+
+    /** One pass of one case: the list built, then scrolled top to bottom by the browser's own smooth scrolling. */
+    const pass = async (c: Case, n: number): Promise<Summary> => {
+      await page.evaluate(([k, base, ext, p]) => (window as unknown as W).prepare(k as Kind, base, ext, p), [c.kind, server.origin, FORMAT, `${n}-${c.kind}-${c.speed}`] as const);
       const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
-      await page.evaluate(() => (window as unknown as { beginMeasure(): void }).beginMeasure());
-      // One gesture may stop short of a list this long: flick again from where it stopped, to the end.
+      const tracing = process.env.BENCH_TRACE && n === 0;
+      if (tracing) await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}-${c.kind}-${c.speed}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      const profiling = process.env.BENCH_PROFILE && n === 0;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      await page.evaluate(() => (window as unknown as W).beginMeasure());
+      // A wheel gesture driven from outside the page (headless Chromium does not scroll for a synthesized
+      // touch gesture); one may stop short of a list this long, so flick again from where it stopped.
       for (let i = 0; i < 20; i++) {
         const left = await page.evaluate((limit) => {
           const l = document.querySelector<HTMLElement>('.paged-list')!;
           return Math.min(limit - l.scrollTop, l.scrollHeight - l.clientHeight - l.scrollTop);
-        }, GESTURE_LIMIT_PX);
+        }, LIMIT_PX);
         if (left <= 2) break;
-        await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 700, yDistance: -Math.min(left, height), speed: GESTURE_PX_PER_S, gestureSourceType: 'mouse', preventFling: true });
+        await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 700, yDistance: -Math.min(left, height), speed: c.speed, gestureSourceType: 'mouse', preventFling: true });
       }
-      const r = await page.evaluate(() => (window as unknown as { endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean } }).endMeasure());
-      return { ...r, rows };
+      const r = await page.evaluate(() => (window as unknown as W).endMeasure());
+      if (tracing) await browser.stopTracing();
+      if (profiling) writeFileSync(`${process.env.BENCH_PROFILE}-${c.kind}-${c.speed}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      if (!r.atBottom && LIMIT_PX === Infinity) console.warn(`${c.kind} at ${c.speed}: the gesture did not reach the end of the list`);
+      if (process.env.BENCH_HIST) {
+        const h = new Map<number, number>();
+        for (const x of r.intervals) h.set(Math.round(x / 16.67), (h.get(Math.round(x / 16.67)) ?? 0) + 1);
+        console.log(`  ${c.kind} ${c.speed}:`, [...h].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k} frame(s): ${v}`).join(', '));
+      }
+      return summary(r);
     };
-    type Summary = { p95: number; maxLong: number; longCount: number; frames: number; late: number; rows: number };
-    const summary = (r: Frames): Summary => ({ p95: percentile(r.intervals, 95), maxLong: Math.max(0, ...r.longTasks), longCount: r.longTasks.length, frames: r.intervals.length, late: r.intervals.filter((x) => x > P95_LIMIT_MS).length / Math.max(1, r.intervals.length), rows: r.rows });
-    const passes: Record<string, Summary[]> = {};
-    for (let pass = 0; pass < PASSES; pass++) {
-      for (const kind of KINDS) {
-        const r = await byGesture(kind === 'plain');
-        if (process.env.BENCH_HIST) {
-          const h = new Map<number, number>();
-          for (const x of r.intervals) h.set(Math.round(x / 16.67), (h.get(Math.round(x / 16.67)) ?? 0) + 1);
-          console.log(kind, [...h].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k} frame(s): ${v}`).join(', '));
-        }
-        if (!r.atBottom && GESTURE_LIMIT_PX === Infinity) console.warn(`${kind}: the gesture did not reach the end of the list`);
-        (passes[kind] ??= []).push(summary(r));
+
+    const results = new Map<Case, Summary[]>(CASES.map((c) => [c, []]));
+    // The machine's load, read at every pass: the figures are only as steady as the machine was.
+    const loads: number[] = [];
+    for (let n = 0; n < PASSES; n++)
+      for (const c of CASES) {
+        loads.push(loadavg()[0]);
+        results.get(c)!.push(await pass(c, n));
       }
-    }
+
     /** The pass with the median p95 (ties broken by the longest task). */
     const median = (xs: Summary[]) => [...xs].sort((a, b) => a.p95 - b.p95 || a.maxLong - b.maxLong)[(xs.length - 1) >> 1];
-    const results = Object.fromEntries(KINDS.map((k) => [k, median(passes[k])])) as Record<'optimised' | 'plain', Summary>;
-    // For reference: the same lists moved by assigning scrollTop every frame, which makes every frame
-    // scroll and paint on the main thread (the worst case a page can force on itself).
-    const stepped: Record<string, Summary> = {};
-    for (const kind of KINDS) stepped[kind] = summary(await prepare(kind === 'plain', STEP_PX));
-    const f = (x: number) => x.toFixed(1).padStart(7);
-    for (const kind of KINDS) {
-      const r = results[kind];
-      console.log(`${kind.padEnd(9)}: ${r.rows} rows, ${r.frames} frames, p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks): median of ${PASSES} passes`);
-      console.log(`  passes: ${passes[kind].map((x) => `p95 ${x.p95.toFixed(1)} ms / longest ${x.maxLong.toFixed(0)} ms / ${(100 * x.late).toFixed(1)}% late`).join(', ')}`);
+    const f = (x: number, w = 6) => x.toFixed(1).padStart(w);
+    const name = (c: Case) => `${c.kind.padEnd(13)} ${String(c.speed).padStart(5)} px/s`;
+    console.log(`machine load (1 min) ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} on ${cpus().length} cores during the passes`);
+    console.log(`${CPU_RATE}× CPU throttling, 375 × 812 at 2×; every figure the median of ${PASSES} passes (p95 frame interval, frames later than ${LATE_MS} ms, long tasks over ${LONG_TASK_MS} ms)`);
+    let ok = true;
+    for (const c of CASES) {
+      const m = median(results.get(c)!);
+      const met = m.p95 <= c.p95Goal && (!c.noLongTask || m.longCount === 0);
+      if (!c.kind.endsWith('tanstack')) ok &&= met;
+      console.log(`${name(c)}: p95 ${f(m.p95)} ms, ${f(100 * m.late, 5)}% late, ${String(m.longCount).padStart(3)} long tasks (longest ${f(m.maxLong, 5)} ms), ${m.frames} frames, ${m.covers} covers fetched; goal p95 ≤ ${c.p95Goal} ms${c.noLongTask ? ', no long task' : ''}: ${met ? 'met' : 'NOT met'}`);
+      console.log(`    passes: ${results.get(c)!.map((x) => `p95 ${x.p95.toFixed(1)} / ${(100 * x.late).toFixed(1)}% late / ${x.longCount} long, longest ${x.maxLong.toFixed(0)}`).join('; ')}`);
     }
-    for (const kind of KINDS) {
-      const r = stepped[kind];
-      console.log(`  stepped ${kind.padEnd(9)}: p95 interval ${f(r.p95)} ms, longest task ${f(r.maxLong)} ms (${r.longCount} long tasks)`);
+    for (const c of CASES.filter((x) => !x.kind.endsWith('tanstack'))) {
+      const ref = CASES.find((x) => x.kind === `${c.kind}-tanstack` && x.speed === c.speed);
+      if (!ref) continue;
+      const a = median(results.get(c)!);
+      const b = median(results.get(ref)!);
+      console.log(`${c.kind} at ${c.speed} px/s, @tanstack/react-virtual ÷ ours: p95 ${(b.p95 / a.p95).toFixed(2)}×, late frames ${(b.late / Math.max(a.late, 1e-9)).toFixed(2)}×, long tasks ${b.longCount} against ${a.longCount}`);
     }
-    const o = results.optimised;
-    if (results.plain) console.log(`plain/optimised: p95 ${(results.plain.p95 / o.p95).toFixed(2)}×, longest task ${(results.plain.maxLong / Math.max(1, o.maxLong)).toFixed(2)}×`);
-    const rate = Number(process.env.BENCH_CPU_RATE ?? 4);
-    const ok = o.p95 <= P95_LIMIT_MS && o.maxLong <= LONG_TASK_LIMIT_MS;
-    console.log(`target (p95 ≤ ${P95_LIMIT_MS} ms, no long task over ${LONG_TASK_LIMIT_MS} ms, ${rate}× CPU throttling): ${ok ? 'met' : 'NOT met'}`);
+    console.log(`our lists' goals: ${ok ? 'met' : 'NOT met'}`);
     if (!ok) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -262,6 +262,38 @@ describe('category grid', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the grid builds only the grid rows near the screen, each cell at its place in three columns', async () => {
+    const { page, errors } = await open('/__category?tid=1', '/__category');
+    const grid = page.locator(`${C} .paged-list`);
+    await page.locator(`${C} .video-cover-card`).nth(10).waitFor();
+    // Page on until the grid holds more cells than two screens show.
+    for (let i = 0; i < 20 && Number(await grid.getAttribute('data-rows')) < 60; i++) {
+      await grid.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await page.waitForTimeout(200);
+    }
+    const items = Number(await grid.getAttribute('data-rows'));
+    expect(items).toBeGreaterThanOrEqual(60);
+    await grid.evaluate((e) => e.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    const cells = () => page.locator(`${C} .paged-list-row:not([data-free]) .category-cell`).evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; }));
+    const top = await cells();
+    expect(top.length).toBeLessThan(items);
+    expect(top.slice(0, 4)).toEqual([
+      [15, 190, 111.5, 184.5],
+      [131.75, 190, 111.5, 184.5],
+      [248.5, 190, 111.5, 184.5],
+      [15, 374.5, 111.5, 184.5],
+    ]);
+    // Far down, the cells there are built, and those at the top are not.
+    await grid.evaluate((e) => e.scrollTo({ top: 3000 }));
+    await page.waitForTimeout(300);
+    const ids = await page.locator(`${C} .paged-list-row:not([data-free]) .video-cover-card`).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-vod-id'))));
+    const first = filterVideos({ tid: 1, class: '', area: '', lang: '', year: '' })[0].id;
+    expect(ids).not.toContain(first);
+    expect((await cells()).some(([, y]) => y > 0 && y < 812)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   test('the back-to-top button shows after one screen height and takes the grid back to the top', async () => {
     const { page, errors } = await open('/__category?tid=1', '/__category');
     const grid = page.locator(`${C} .paged-list`);

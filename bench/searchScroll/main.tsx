@@ -1,12 +1,18 @@
 import { configure } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { PagedListView } from '../../src/app/widgets/PagedListView.tsx';
 import { PagingController } from '../../src/app/widgets/PagingController.ts';
 import { attachThemeToDocument } from '../../src/app/theme/ThemeController.ts';
 import { initScreenScaler, scaleToDesignWidth } from '../../src/app/screenScaler.ts';
 import { applyPageReply } from '../../src/home/paging/applyPageReply.ts';
 import { VIDEO_RESULT_ITEM_HEIGHT, VideoResultItem, type VideoRecord } from '../../src/home/recommend/VideoResultItem.tsx';
+import { CATEGORY_CELL_HEIGHT, CATEGORY_COLUMNS, CategoryCell, CategoryVideoGrid } from '../../src/home/category/CategoryListPage.tsx';
 import '../../src/app/app.css';
+import '../../src/home/paging/discoveryLists.css';
+import '../../src/home/category/category.css';
 
 configure({ enforceActions: 'never' });
 attachThemeToDocument();
@@ -16,7 +22,13 @@ const PAGE = 20;
 const TOTAL = 1000;
 const KEYWORD = '海';
 
-/** What "/search" would answer for page `pg`: full pages of 20 up to 1000 records. */
+/** The lists measured: ours and @tanstack/react-virtual, each as the search results and as the category grid. */
+export type Kind = 'list' | 'list-tanstack' | 'grid' | 'grid-tanstack';
+
+/** Where row n's cover is: its own address for every row, and for every pass, so nothing comes from a cache. */
+let coverUrl: (n: number) => string = () => '';
+
+/** What "/search" (or "/video") would answer for page `pg`: full pages of 20 up to 1000 records. */
 function searchReply(pg: number) {
   const from = (pg - 1) * PAGE;
   const data = Array.from({ length: Math.max(0, Math.min(PAGE, TOTAL - from)) }, (_, i) => {
@@ -24,7 +36,7 @@ function searchReply(pg: number) {
     return {
       vod_id: n,
       vod_name: `${n % 3 ? '沙海' : '山海长歌'}第${n}部${n % 5 ? '' : '海上'}`,
-      vod_pic: '',
+      vod_pic: coverUrl(n),
       vod_remarks: `更新-${n % 40}`,
       vod_year: 2020 + (n % 6),
       vod_area: ['大陆', '香港', '美国'][n % 3],
@@ -41,54 +53,62 @@ function searchReply(pg: number) {
 let root: Root | null = null;
 const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)));
 
+const listRow = (r: VideoRecord, i: number) => <VideoResultItem record={r} index={i} keyword={KEYWORD} />;
+
 /**
- * Grows the result list to 1000 rows page by page, then scrolls it from top to bottom a fixed distance
- * per frame, recording every frame interval and every long task. `plain` builds every row, which is
- * what the list's optimisation (building only the rows near the screen) saves.
+ * The same rows under @tanstack/react-virtual, as its documentation sets a dynamic list up (rows measured
+ * once built, placed by transform), in our list's scroll box and with our row styles, so that only the
+ * windowing differs. Its overscan builds about a screen beyond each edge, as ours does.
  */
-async function runScroll(plain: boolean, stepPx: number): Promise<{ intervals: number[]; longTasks: number[]; rows: number }> {
+const TanstackList = observer(function TanstackList({ paging, columns, rowHeight, className, cell }: { paging: PagingController<VideoRecord>; columns: number; rowHeight: number; className?: string; cell: (r: VideoRecord, i: number) => ReactNode }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const items = paging.items;
+  const count = Math.ceil(items.length / columns);
+  const v = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: Math.ceil(812 / rowHeight),
+    getItemKey: (i) => String(items[i * columns].vod_id),
+  });
+  return (
+    <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} data-rows={items.length}>
+      <div className="paged-list-rows" style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((row) => (
+          <div key={row.key} data-index={row.index} ref={v.measureElement} className="paged-list-row" style={{ transform: `translateY(${row.start}px)` }}>
+            {columns === 1 ? cell(items[row.index], row.index) : <div className="paged-list-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>{items.slice(row.index * columns, (row.index + 1) * columns).map((r, j) => <CategoryCell key={String(r.vod_id)} record={r} />)}</div>}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Grows the list of `kind` to 1000 rows page by page, ready to scroll, with the covers of pass `pass`.
+ */
+async function prepare(kind: Kind, coverBase: string, ext: string, pass: string): Promise<{ rows: number }> {
+  coverUrl = ext === 'none' ? () => '' : (n) => `${coverBase}/cover/${n}.${ext}?pass=${pass}`;
   const box = document.getElementById('box')!;
-  document.getElementById('plain-rows')?.remove();
-  if (plain) {
-    // Every row built and laid out: neither the window nor the skipping of rows out of sight.
-    const s = document.createElement('style');
-    s.id = 'plain-rows';
-    s.textContent = '.paged-list-row{content-visibility:visible !important}';
-    document.head.appendChild(s);
-  }
   root?.unmount();
   root = createRoot(box);
   const paging = new PagingController<VideoRecord>();
   paging.addPageRequestListener((pg, request) => queueMicrotask(() => applyPageReply(request, searchReply(pg))));
-  root.render(
-    <PagedListView<VideoRecord>
-      controller={paging}
-      emptyMessage="没有找到相关内容~"
-      estimatedItemHeight={scaleToDesignWidth(VIDEO_RESULT_ITEM_HEIGHT)}
-      windowed={!plain}
-      itemKey={(r) => String(r.vod_id)}
-      renderItem={(r, i) => <VideoResultItem record={r} index={i} keyword={KEYWORD} />}
-    />,
-  );
+  const listHeight = scaleToDesignWidth(VIDEO_RESULT_ITEM_HEIGHT);
+  const cellHeight = scaleToDesignWidth(CATEGORY_CELL_HEIGHT);
+  let view: ReactNode;
+  if (kind === 'list')
+    view = <PagedListView<VideoRecord> controller={paging} emptyMessage="没有找到相关内容~" estimatedItemHeight={listHeight} itemKey={(r) => String(r.vod_id)} renderItem={listRow} />;
+  else if (kind === 'list-tanstack') view = <TanstackList paging={paging} columns={1} rowHeight={listHeight} cell={listRow} />;
+  else if (kind === 'grid') view = <CategoryVideoGrid paging={paging} header={null} />;
+  else view = <TanstackList paging={paging} columns={CATEGORY_COLUMNS} rowHeight={cellHeight} className="category-grid" cell={listRow} />;
+  root.render(<div className="category-page">{view}</div>);
   while (paging.nextPageKey !== null) {
     paging.requestNextPage();
     await frame();
   }
   for (let i = 0; i < 10; i++) await frame();
-  const list = box.querySelector<HTMLElement>('.paged-list')!;
-  if (stepPx > 0) return scrollBySteps(list, stepPx, paging.items.length);
-  return { intervals: [], longTasks: [], rows: paging.items.length };
-}
-
-/** Assigns scrollTop a fixed distance per frame: every frame scrolls on the main thread. */
-async function scrollBySteps(list: HTMLElement, stepPx: number, rows: number) {
-  const stop = startMeasuring();
-  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-    list.scrollTop += stepPx;
-    await frame();
-  }
-  await frame();
-  return { ...stop(), rows };
+  return { rows: paging.items.length };
 }
 
 let measuring: (() => { intervals: number[]; longTasks: number[] }) | null = null;
@@ -115,17 +135,79 @@ function startMeasuring(): () => { intervals: number[]; longTasks: number[] } {
   };
 }
 
-/** For a scroll driven by a real touch gesture from outside the page. */
+/** For a scroll driven by a gesture from outside the page. */
 function beginMeasure(): void {
   measuring = startMeasuring();
 }
 
-function endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean; scrollHeight: number } {
+function endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean; covers: number } {
   const list = document.querySelector<HTMLElement>('.paged-list')!;
   const result = measuring ? measuring() : { intervals: [], longTasks: [] };
   measuring = null;
-  return { ...result, atBottom: list.scrollTop + list.clientHeight >= list.scrollHeight - 2, scrollHeight: list.scrollHeight };
+  const covers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/cover/')).length;
+  performance.clearResourceTimings();
+  return { ...result, atBottom: list.scrollTop + list.clientHeight >= list.scrollHeight - 2, covers };
 }
 
-Object.assign(window, { beginMeasure, endMeasure });
-(window as unknown as { runScroll: typeof runScroll }).runScroll = runScroll;
+const PALETTE = [
+  ['#ff7a45', '#ad2102'],
+  ['#36cfc9', '#006d75'],
+  ['#597ef7', '#10239e'],
+  ['#f759ab', '#9e1068'],
+  ['#ffc53d', '#ad6800'],
+  ['#73d13d', '#237804'],
+  ['#9254de', '#391085'],
+  ['#40a9ff', '#0050b3'],
+];
+
+/**
+ * Cover n as a catalogue's JPEG or WebP would be: 300 × 420, drawn as the local server draws its covers
+ * (a gradient, a disc, the title), with a photograph's grain, so that it weighs what a real cover weighs
+ * (tens of KB) and costs what decoding one costs.
+ */
+async function drawCover(n: number, type: string, quality: number, grain: number): Promise<Blob> {
+  const w = 300;
+  const h = 420;
+  const canvas = new OffscreenCanvas(w, h);
+  const g = canvas.getContext('2d')!;
+  const [a, b] = PALETTE[n % PALETTE.length];
+  const grad = g.createLinearGradient(0, 0, w, h);
+  grad.addColorStop(0, a);
+  grad.addColorStop(1, b);
+  g.fillStyle = grad;
+  g.fillRect(0, 0, w, h);
+  g.fillStyle = 'rgba(255,255,255,0.12)';
+  g.beginPath();
+  g.arc(w * 0.85, h * 0.15, w * 0.3, 0, 2 * Math.PI);
+  g.fill();
+  g.fillStyle = '#fff';
+  g.textAlign = 'center';
+  g.font = 'bold 42px "Noto Sans CJK SC", sans-serif';
+  g.fillText(`沙海${n}`, w / 2, h / 2);
+  g.font = '19px "Noto Sans CJK SC", sans-serif';
+  g.fillText(`电视剧 · ${2020 + (n % 6)}`, w / 2, h / 2 + 40);
+  const img = g.getImageData(0, 0, w, h);
+  let seed = n * 2654435761;
+  const rnd = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 4294967296 - 0.5) * grain;
+  for (let i = 0; i < img.data.length; i += 4) {
+    const d = rnd();
+    img.data[i] += d;
+    img.data[i + 1] += d;
+    img.data[i + 2] += d;
+  }
+  g.putImageData(img, 0, 0);
+  return canvas.convertToBlob({ type, quality });
+}
+
+/** Draws covers 1..count and posts them to the bench server; returns their mean size in bytes. */
+async function makeCovers(count: number, ext: string, quality: number, grain: number): Promise<number> {
+  let bytes = 0;
+  for (let n = 1; n <= count; n++) {
+    const blob = await drawCover(n, ext === 'webp' ? 'image/webp' : 'image/jpeg', quality, grain);
+    bytes += blob.size;
+    await fetch(`/upload/${n}.${ext}`, { method: 'POST', body: blob });
+  }
+  return bytes / count;
+}
+
+Object.assign(window, { prepare, beginMeasure, endMeasure, makeCovers });

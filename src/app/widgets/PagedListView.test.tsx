@@ -202,4 +202,28 @@ describe('a long list builds only the rows near the screen', () => {
     expect(list.querySelectorAll('.paged-list-row').length).toBe(50);
     expect(list.querySelector('.paged-list-rows')).toBeNull();
   });
+
+  test('a grid windows whole rows of its columns, in order; a row that shows other items keeps its cells', async () => {
+    const paging = new PagingController<Row>();
+    paging.addPageRequestListener((_key, request) => request.appendLast(Array.from({ length: 3000 }, (_, i) => ({ id: i + 1 }))));
+    const view = render(
+      <PagedListView<Row> controller={paging} emptyMessage="没有找到相关内容~" estimatedItemHeight={100} columns={3} itemKey={(r) => r.id} renderItem={(r) => <div className="cell">{r.id}</div>} />,
+    );
+    const list = view.container.querySelector<HTMLElement>('.paged-list')!;
+    const cells = () => [...list.querySelectorAll<HTMLElement>('.paged-list-row:not([data-free]) .cell')];
+    const shown = () => cells().map((c) => Number(c.textContent)).sort((a, b) => a - b);
+    // 16 grid rows of 3, as the list builds 16 rows, and the box as tall as all 1000 rows.
+    expect(shown()).toEqual(Array.from({ length: 48 }, (_, i) => i + 1));
+    expect(list.querySelector<HTMLElement>('.paged-list-rows')!.style.height).toBe(`${1000 * 100}px`);
+    for (const row of list.querySelectorAll('.paged-list-row')) expect(row.firstElementChild!.className).toBe('paged-list-grid-row');
+    const before = new Set(cells());
+    await act(async () => {
+      list.scrollTop = 1000;
+      list.dispatchEvent(new Event('scroll'));
+      for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    });
+    // Rows 3 to 26: every cell that came in took the element of one that left.
+    expect(shown()).toEqual(Array.from({ length: 72 }, (_, i) => i + 7));
+    expect(cells().filter((c) => before.has(c)).length).toBe(48);
+  });
 });

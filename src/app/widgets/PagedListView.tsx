@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { covers, extendRange, ListWindow, RowSlots, rowRange, sameRange, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from './EmptyStateView.tsx';
@@ -28,6 +28,12 @@ export interface PagedListViewProps<T> {
    * skip layout and paint.
    */
   windowed?: boolean;
+  /**
+   * Items side by side in one row of the window (a grid's columns, 1 by default): the window builds whole
+   * rows, each laid out as a grid of that many equal columns (`.paged-list-grid-row`), and
+   * `estimatedItemHeight` is a row's height.
+   */
+  columns?: number;
   /** Pull to refresh; the controller's refresh when not given. */
   onRefresh?: () => void | Promise<unknown>;
   /** Off for lists that have nothing to refresh. */
@@ -40,7 +46,7 @@ export interface PagedListViewProps<T> {
  * A list that loads page by page: the first page when it is shown, the next when its end comes near,
  * with the state views for loading, empty and failed pages, pull to refresh and retry on tap.
  */
-function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, estimatedItemHeight, windowed = true, onRefresh, refreshable = true, header, className }: PagedListViewProps<T>) {
+function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, estimatedItemHeight, windowed = true, columns = 1, onRefresh, refreshable = true, header, className }: PagedListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
@@ -72,6 +78,7 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
 
   const items = controller.items;
   const keys = useMemo(() => items.map((item, i) => String(itemKey(item, i))), [items, itemKey]);
+  const grid = useGridRows(windowed && columns > 1 ? columns : 1, items, keys, renderItem);
   // Kept while a state view stands in for the rows, so that they come back where the list was.
   const [memory] = useState(() => new WindowMemory());
   if (keys.length === 0) memory.heights.forget();
@@ -91,10 +98,11 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
       <WindowedRows
         scrollRef={scrollRef}
         memory={memory}
-        keys={keys}
-        items={items}
+        keys={grid ? grid.keys : keys}
+        items={grid ? grid.rows : items}
         estimate={estimatedItemHeight}
-        renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+        byTop={grid !== null}
+        renderItem={grid ? grid.renderRow : (renderItem as (item: unknown, index: number) => ReactNode)}
       />
     );
 
@@ -110,6 +118,50 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
   );
 }
 
+/** A row of a grid: the items side by side in it, with their keys. */
+interface GridRow {
+  items: readonly unknown[];
+  keys: readonly string[];
+}
+
+/**
+ * The rows of a grid for the window: `columns` items each, keyed by their first item. A row whose items
+ * are the same as before stays the same object, so that appending a page builds only the rows it changes.
+ */
+function useGridRows<T>(columns: number, items: readonly T[], keys: readonly string[], renderItem: (item: T, index: number) => ReactNode) {
+  const previous = useRef(new Map<string, GridRow>());
+  const rows = useMemo(() => {
+    if (columns === 1) return null;
+    const byKey = new Map<string, GridRow>();
+    const rows: GridRow[] = [];
+    for (let at = 0; at < items.length; at += columns) {
+      const rowItems = items.slice(at, at + columns);
+      const old = previous.current.get(keys[at]);
+      const row = old && old.items.length === rowItems.length && old.items.every((x, j) => x === rowItems[j] && old.keys[j] === keys[at + j]) ? old : { items: rowItems, keys: keys.slice(at, at + columns) };
+      byKey.set(keys[at], row);
+      rows.push(row);
+    }
+    previous.current = byKey;
+    return { rows, keys: rows.map((r) => r.keys[0]) };
+  }, [columns, items, keys]);
+  const renderRow = useCallback(
+    (row: unknown, r: number) => {
+      const { items: cells } = row as GridRow;
+      // Cells are keyed by their column: a row that shows other items keeps its cells' elements, as a
+      // row of the list keeps its own.
+      return (
+        <div className="paged-list-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {cells.map((item, j) => (
+            <Fragment key={j}>{renderItem(item as T, r * columns + j)}</Fragment>
+          ))}
+        </div>
+      );
+    },
+    [columns, renderItem],
+  );
+  return rows && { ...rows, renderRow };
+}
+
 interface WindowRowProps {
   rowKey: string;
   /** The row's top in the list, in CSS pixels. */
@@ -120,6 +172,8 @@ interface WindowRowProps {
   free: boolean;
   renderItem: (item: unknown, index: number) => ReactNode;
   measure: RowMeasure;
+  /** Placed by its `top` rather than a transform. */
+  byTop: boolean;
 }
 
 /** How built rows report their heights. */
@@ -136,7 +190,7 @@ interface RowMeasure {
  * than building and tearing down rows (rows keep no state of their own beyond what their item gives).
  * The rows that stay are not built again.
  */
-const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, renderItem, measure }: WindowRowProps) {
+const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, renderItem, measure, byTop }: WindowRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => measure.observe(ref.current!), [measure]);
   useLayoutEffect(() => measure.adopt(ref.current!, rowKey), [measure, rowKey]);
@@ -147,7 +201,7 @@ const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, rend
       data-free={free ? '' : undefined}
       aria-hidden={free || undefined}
       className="paged-list-row"
-      style={{ transform: `translateY(${free ? 0 : top}px)` }}
+      style={byTop ? { top: free ? 0 : top } : { transform: `translateY(${free ? 0 : top}px)` }}
     >
       <RowContent item={item} index={index} renderItem={renderItem} />
     </div>
@@ -190,6 +244,11 @@ interface WindowedRowsProps {
   items: readonly unknown[];
   estimate: number;
   renderItem: (item: unknown, index: number) => ReactNode;
+  /**
+   * Rows placed by `top`: a grid's cells then land on the same device pixels as in a grid laid out
+   * whole (a transform moves text and edges by a sub-pixel phase of its own).
+   */
+  byTop: boolean;
 }
 
 /**
@@ -197,7 +256,7 @@ interface WindowedRowsProps {
  * the heights of the rows built (a row that turns out taller than the estimate moves those below it).
  * Its own component, so that scrolling renders the rows and not the list around them.
  */
-const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items, estimate, renderItem }: WindowedRowsProps) {
+const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items, estimate, renderItem, byTop }: WindowedRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const model = memory.heights;
   const [heightsVersion, setHeightsVersion] = useState(0);
@@ -360,7 +419,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   memory.slots.assign(keys, range.start, Math.min(range.end, n)).forEach((i, slot) => {
     if (i !== undefined) memory.shown[slot] = { rowKey: keys[i], top: offsets[i], item: items[i], index: i };
     const shown = memory.shown[slot];
-    if (shown) built.push(<WindowRow key={slot} {...shown} free={i === undefined} renderItem={renderItem} measure={measure} />);
+    if (shown) built.push(<WindowRow key={slot} {...shown} free={i === undefined} renderItem={renderItem} measure={measure} byTop={byTop} />);
   });
   return (
     <div ref={rowsRef} className="paged-list-rows" style={{ height: offsets[n] }}>

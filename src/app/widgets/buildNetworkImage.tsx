@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isNullOrEmpty } from '../helpers.ts';
 import { AssetImage, buildThemedAssetImage, type ImageFit } from './buildThemedAssetImage.tsx';
 import { useLocalFileUrl } from './localFileSource.ts';
@@ -30,37 +30,47 @@ function loadableImageUrl(url: string): string | null {
 
 function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMAGE_PLACEHOLDER, width = 0, height = 0, className }: NetworkImageOptions & { url: string }) {
   const src = loadableImageUrl(url);
-  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const pictureRef = useRef<HTMLImageElement>(null);
   // The local file is looked up once per view; a path that names no file is ignored.
   const localUrl = useLocalFileUrl(isNullOrEmpty(localPath) ? null : localPath!);
 
-  const loaded = src !== null && loadedSrc === src;
-  let stand: ReactNode = null;
-  if (!loaded) {
-    if (localUrl) stand = <img className="network-image-layer" src={localUrl} alt="" draggable={false} style={{ objectFit: 'fill' }} data-local="" />;
-    else if (placeholder === DEFAULT_IMAGE_PLACEHOLDER) stand = buildThemedAssetImage(placeholder, { fit: 'fill', className: 'network-image-layer' });
-    else stand = <AssetImage path={placeholder} fit="fill" className="network-image-layer" />;
-  }
+  // Whether the picture has loaded is the box's state in the page (its stylesheet shows the picture or
+  // the stand-in), not React's: a long list that loads a cover per row as it scrolls then renders
+  // nothing when one arrives. A row that shows another item keeps its picture element and changes its
+  // address, and the stand-in shows again until the new picture is there.
+  useLayoutEffect(() => {
+    const box = boxRef.current!;
+    const picture = pictureRef.current;
+    const loaded = () => {
+      box.dataset.state = 'loaded';
+    };
+    // A picture the browser already holds (fetched ahead at start-up, or seen before) shows in the
+    // first frame, rather than after a load event that waits its turn behind the page's work.
+    box.dataset.state = picture && picture.complete && picture.naturalWidth > 0 ? 'loaded' : 'placeholder';
+    // A failure simply leaves the stand-in showing.
+    picture?.addEventListener('load', loaded);
+    return () => picture?.removeEventListener('load', loaded);
+  }, [src]);
+
+  let stand: ReactNode;
+  if (localUrl) stand = <img className="network-image-layer network-image-stand" src={localUrl} alt="" draggable={false} style={{ objectFit: 'fill' }} data-local="" />;
+  else if (placeholder === DEFAULT_IMAGE_PLACEHOLDER) stand = buildThemedAssetImage(placeholder, { fit: 'fill', className: 'network-image-layer network-image-stand' });
+  else stand = <AssetImage path={placeholder} fit="fill" className="network-image-layer network-image-stand" />;
   return (
-    <span className={`network-image${className ? ` ${className}` : ''}`} style={{ width, height }} data-state={loaded ? 'loaded' : 'placeholder'}>
+    <span ref={boxRef} className={`network-image${className ? ` ${className}` : ''}`} style={{ width, height }}>
       {stand}
       {src && (
         <img
-          key={src}
-          className="network-image-layer"
+          ref={pictureRef}
+          className="network-image-layer network-image-picture"
           src={src}
           alt=""
           draggable={false}
           decoding="async"
           loading="lazy"
-          // The browser's HTTP cache keeps the downloads; a failure simply leaves the stand-in showing.
-          onLoad={() => setLoadedSrc(src)}
-          // A picture the browser already holds (fetched ahead at start-up, or seen before) shows in the
-          // first frame, rather than after a load event that waits its turn behind the page's work.
-          ref={(el) => {
-            if (el && el.complete && el.naturalWidth > 0 && loadedSrc !== src) setLoadedSrc(src);
-          }}
-          style={{ objectFit: fit, opacity: loaded ? 1 : 0 }}
+          // The browser's HTTP cache keeps the downloads.
+          style={{ objectFit: fit }}
         />
       )}
     </span>

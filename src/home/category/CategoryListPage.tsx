@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { dm, dw } from '../../app/widgets/designLength.ts';
 import { PagedListView } from '../../app/widgets/PagedListView.tsx';
+import type { PagingController } from '../../app/widgets/PagingController.ts';
 import { themeColour } from '../../app/widgets/themeColours.ts';
 import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';
@@ -58,7 +59,36 @@ export interface CategoryListPageProps {
 }
 
 /** A cell's height in design units; its width is 111.5. */
-const CELL_HEIGHT = 184.5;
+export const CATEGORY_CELL_HEIGHT = 184.5;
+export const CATEGORY_COLUMNS = 3;
+
+/** One cell of the grid: the video's cover card; a tap opens the video. */
+export function CategoryCell({ record }: { record: VideoRecord }) {
+  return (
+    <div className="category-cell" style={{ aspectRatio: '111.5 / 184.5' }} onClick={() => void pushNamedUnlessCurrent('/videoDetail', new VideoDetailArgs(videoId(record), 0))}>
+      <VideoCoverCard record={record} />
+    </div>
+  );
+}
+
+const cell = (record: VideoRecord) => <CategoryCell record={record} />;
+const cellKey = (r: VideoRecord, i: number) => `${String(r.vod_id)}_${i}`;
+
+/** The paged three-column grid of a category's videos, under `header`; only the grid rows near the screen are built. */
+export function CategoryVideoGrid({ paging, header }: { paging: PagingController<VideoRecord>; header: ReactNode }) {
+  return (
+    <PagedListView<VideoRecord>
+      controller={paging}
+      className="category-grid"
+      columns={CATEGORY_COLUMNS}
+      header={header}
+      itemKey={cellKey}
+      estimatedItemHeight={scaleToDesignWidth(CATEGORY_CELL_HEIGHT)}
+      emptyMessage="没有找到相关内容~"
+      renderItem={cell}
+    />
+  );
+}
 
 /** The category page of one navigation tab: filter rows over a three-column grid of the type's videos. */
 export const CategoryListPage = observer(function CategoryListPage({ navType, tag }: CategoryListPageProps) {
@@ -71,24 +101,14 @@ const CategoryGrid = observer(function CategoryGrid({ controller, tag }: { contr
   const { holder, onScrollCapture, toTop } = useBackToTop(setShown);
   return (
     <div ref={holder} className="category-page list-holder" data-page="CategoryListPage" data-tag={tag} onScrollCapture={onScrollCapture} style={{ background: themeColour(6) }}>
-      <PagedListView<VideoRecord>
-        controller={controller.paging}
-        className="category-grid"
-        windowed={false}
+      <CategoryVideoGrid
+        paging={controller.paging}
         header={
           <div className="category-grid-head">
             <FilterBar filterOptions={controller.state.filterOptions} pageTag={tag} />
             <div style={{ height: dw(15) }} />
           </div>
         }
-        itemKey={(r, i) => `${String(r.vod_id)}_${i}`}
-        estimatedItemHeight={scaleToDesignWidth(CELL_HEIGHT)}
-        emptyMessage="没有找到相关内容~"
-        renderItem={(record) => (
-          <div className="category-cell" style={{ aspectRatio: '111.5 / 184.5' }} onClick={() => void pushNamedUnlessCurrent('/videoDetail', new VideoDetailArgs(videoId(record), 0))}>
-            <VideoCoverCard record={record} />
-          </div>
-        )}
       />
       {controller.state.showBackToTop && <BackToTopButton searchStyle={false} onTap={toTop} />}
     </div>
