@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { autorun } from 'mobx';
 import { applyLoginReply, currentSession, isVipUser, loadUserSession, logOut, refreshSessionUser } from './userSession.ts';
 import { UserInfoController } from './UserInfoController.ts';
-import { AppNavigator } from '../platform/navigator/navigator.ts';
+import { AppNavigator, type RouteMap } from '../platform/navigator/navigator.ts';
 import { loadPreferencesStore, readStringPreference, removePreference, resetPreferencesForTest, savePreferenceString } from '../platform/preferences.ts';
 import { pipelineSettled, send, setUpPipeline, startTestServer, type TestServer } from './testing/fixtures.ts';
 
@@ -37,7 +37,7 @@ async function storeSession(token: string, info?: string) {
 
 /** The main frame on the stack with its user-state controller, as after start-up. */
 function openMainFrame(): UserInfoController {
-  const nav = new AppNavigator([{ name: '/index', transition: 'fade', page: () => null, setup: (s) => void s.put(new UserInfoController()) }]);
+  const nav = new AppNavigator<RouteMap>([{ name: '/index', transition: 'fade', page: () => null, setup: (s) => void s.put(new UserInfoController()) }]);
   void nav.push('/index');
   return nav.topPage!.scope.find(UserInfoController);
 }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { CLOSING_TAP_SHIELD_MS, LOADING_GROUP, OverlayHostView, TAP_SHIELD_GROUP, closeOverlayGroup, isOverlayGroupShown, shieldClosingTaps, showOverlay, showToast } from './overlayHost.tsx';
-import { AppNavigator } from '../platform/navigator/navigator.ts';
+import { AppNavigator, type RouteMap } from '../platform/navigator/navigator.ts';
 import { initScreenScaler, resetScreenScalerForTest } from './screenScaler.ts';
 
 describe('toast and overlay groups', () => {
@@ -64,7 +64,7 @@ describe('the closing moment of an overlay', () => {
     ['a pop-up the back key cannot close', (nav: AppNavigator) => nav.showDialog(() => null, { backDismissible: false, barrierDismissible: false })],
   ])('%s that closes covers the screen for its taps, then lets them through', (_kind, open) => {
     vi.useFakeTimers();
-    const nav = new AppNavigator([route('/a')]);
+    const nav = new AppNavigator<RouteMap>([route('/a')]);
     void nav.push('/a');
     const view = render(<OverlayHostView navigator={nav} />);
     act(() => void open(nav));
@@ -93,7 +93,7 @@ describe('the closing moment of an overlay', () => {
   });
 
   it('a page that closes does not hold back the taps on the one under it', () => {
-    const nav = new AppNavigator([route('/a'), route('/b')]);
+    const nav = new AppNavigator<RouteMap>([route('/a'), route('/b')]);
     void nav.push('/a');
     void nav.push('/b');
     render(<OverlayHostView navigator={nav} />);

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from '../platform/navigator/navigator.ts';
+import { AppNavigator, type RouteMap } from '../platform/navigator/navigator.ts';
 import { hashForEntry, resolveLink } from '../platform/navigator/hashRoute.ts';
 import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { buildAppRoutes } from './routes.ts';
+import type { AppRouteName, AppRoutes } from './appRoutes.ts';
 
 // Each route that takes an argument, pushed with what the app hands it: its address, and what a reload reads back.
-const cases: [route: string, pushed: unknown, address: string, readBack: unknown][] = [
+type Case = { [N in AppRouteName]: [route: N, pushed: AppRoutes[N], address: string, readBack: unknown] }[AppRouteName];
+const cases: Case[] = [
   ['/videoDetail', new VideoDetailArgs(1143, 0), '#/videoDetail?id=1143', new VideoDetailArgs(1143, 0)],
   ['/videoDetail', new VideoDetailArgs(1001, 5), '#/videoDetail?id=1001&section=5', new VideoDetailArgs(1001, 5)],
   ['/indexRecommendVideoList', { recommend_name: '动漫新番', recommend_id: 2 }, '#/indexRecommendVideoList?recommend_id=2&recommend_name=%E5%8A%A8%E6%BC%AB%E6%96%B0%E7%95%AA', { recommend_id: 2, recommend_name: '动漫新番' }],
@@ -33,7 +35,8 @@ describe('route arguments in the address', () => {
   it.each(cases)('%s with %j is written as its address and read back', (route, pushed, address, readBack) => {
     const nav = new AppNavigator(buildAppRoutes());
     void nav.push('/settings');
-    void nav.push(route, pushed);
+    // A case names its route at run time; its argument is checked against the route's own type above.
+    void (nav as AppNavigator<RouteMap>).push(route, pushed);
     expect(hashForEntry(nav.topPage!)).toBe(address);
     // A reload reads the address the app wrote itself.
     expect(resolveLink(nav, address, true)).toEqual({ name: route, args: readBack });

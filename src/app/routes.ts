@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { RouteDefinition, Transition } from '../platform/navigator/navigator.ts';
+import type { RouteArgsCodec, RouteDefinition, RouteTable, Transition } from '../platform/navigator/navigator.ts';
 import type { Scope } from '../platform/container.ts';
 import { makePlaceholderPage } from './pages/PlaceholderPage.tsx';
 import { SplashPage } from './splash/SplashPage.tsx';
@@ -10,7 +10,7 @@ import { StartAdvertController } from './splash/StartAdvertController.ts';
 import { StartAdvertPage } from './splash/StartAdvertPage.tsx';
 import { MainFramePage } from '../home/MainFramePage.tsx';
 import { registerAppServices } from './appServices.ts';
-import { videoDetailArgsCodec, type VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
+import { videoDetailArgsCodec } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
 import { SettingsController } from '../mine/SettingsController.ts';
 import { VipPurchaseController } from '../account/VipPurchaseController.ts';
@@ -24,25 +24,34 @@ import { MainFrameController } from '../home/MainFrameController.ts';
 import { LaunchHookController } from '../home/LaunchHookController.ts';
 import { RecommendVideoListController } from '../home/recommend/RecommendVideoListController.ts';
 import { RankingController } from '../home/ranking/RankingController.ts';
-import { recommendVideoListArgsCodec, type RecommendVideoListArgs } from '../home/recommend/RecommendVideoListController.ts';
+import { recommendVideoListArgsCodec } from '../home/recommend/RecommendVideoListController.ts';
 import { advertWebViewArgsCodec } from '../adverts/advertWebViewArgs.ts';
-import type { AdvertRecord } from '../adverts/openAdvertTarget.ts';
 import { noticeDetailArgsCodec } from '../mine/noticeDetailArgs.ts';
 import { downloadSectionArgsCodec } from '../downloads/downloadSectionArgs.ts';
 import { castSearchArgsCodec } from '../detail/castSearchArgs.ts';
 import { searchArgsCodec } from '../home/search/searchArgs.ts';
+import type { AppRouteName, AppRoutes } from './appRoutes.ts';
 
 // Pages outside the start-up road load with their own chunk, so the first screen stays small.
 const SearchPage = lazy(() => import('../home/search/SearchPage.tsx'));
 const RecommendVideoListPage = lazy(() => import('../home/recommend/RecommendVideoListPage.tsx'));
 
-function route<A = unknown>(
-  name: string,
+type AppRoute = RouteTable<AppRoutes>[number];
+
+/** Routes of the development and browser-test builds only. */
+type DevRouteName = Extract<AppRouteName, `/__${string}`>;
+
+/** Compiles only while `Missing` is empty; the error names the routes that are missing. */
+type NoneMissing<Missing extends never> = Missing;
+
+/** A route of the table; its name fixes the argument its set-up and its codec take. */
+function route<N extends AppRouteName>(
+  name: N,
   transition: Transition,
   page: ComponentType | string,
-  setup?: (scope: Scope, args: A | undefined) => void,
-  args?: RouteDefinition<A>['args'],
-): RouteDefinition<A> {
+  setup?: (scope: Scope, args: AppRoutes[N] | undefined) => void,
+  args?: RouteArgsCodec<AppRoutes[N]>,
+): RouteDefinition<AppRoutes[N], N> {
   return { name, transition, page: typeof page === 'string' ? makePlaceholderPage(page) : page, setup, args };
 }
 
@@ -51,8 +60,8 @@ function route<A = unknown>(
  * given, in the new route's own scope when the route is pushed. A route that takes an argument has its
  * codec here: the address of its page carries the argument, so a reload or a link opens the same page.
  */
-export function buildAppRoutes(): RouteDefinition<never>[] {
-  const routes: RouteDefinition<never>[] = [
+export function buildAppRoutes(): RouteTable<AppRoutes> {
+  const routes = [
     route('/splash', 'fade', SplashPage, (s) => void s.put(new SplashController())),
     route('/startImg', 'fade', StartImagePage, (s) => void s.put(new StartImageController())),
     route('/startAdvertSdk', 'fade', StartAdvertPage, (s) => void s.put(new StartAdvertController())),
@@ -63,7 +72,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new UserInfoController());
       s.put(new LaunchHookController());
     }),
-    route<AdvertRecord>('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
+    route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
     route('/search', 'slide', SearchPage, undefined, searchArgsCodec),
     route('/login', 'slide', 'LoginPage'),
     route('/settings', 'slide', 'SettingsPage', (s) => void s.put(new SettingsController())),
@@ -81,35 +90,38 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
     route('/payWebViewPage', 'slide', 'PayWebViewPage'),
     route('/tradeRecord', 'slide', 'TradeRecordPage'),
     route('/vip', 'slide', 'VipCentrePage', (s) => void s.put(new VipPurchaseController())),
-    route<VideoDetailArgs>('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
+    route('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
     route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
     route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),
     route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
-    route<RecommendVideoListArgs>('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
+    route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
     route('/mineInfoEdit', 'slide', 'ProfilePage', (s) => void s.put(new ProfileEditController())),
     route('/responsibility', 'slide', 'DisclaimerPage'),
     route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),
     route('/find', 'slide', 'WebViewPage'),
     route('/darkSettings', 'slide', 'DarkModeSettingsPage', (s) => void s.put(new DarkModeController())),
-  ] as RouteDefinition<never>[];
+  ];
+  // Every route of the map has its row above; the development ones follow.
+  type EveryRouteListed = NoneMissing<Exclude<AppRouteName, DevRouteName | (typeof routes)[number]['name']>>;
+  const table: AppRoute[] = routes;
   // The widget gallery exists in development and in the browser tests' build; the production build has
   // neither the route nor its code (the condition is constant there, so the import is dropped).
   if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
     const Gallery = lazy(() => import('./gallery/GalleryPage.tsx'));
     const GalleryRoute = () => createElement(Suspense, { fallback: null }, createElement(Gallery));
-    routes.push(route('/__gallery', 'slide', GalleryRoute) as RouteDefinition<never>);
+    table.push(route('/__gallery', 'slide', GalleryRoute));
     // The ranking tab and one category tab on their own, for trying them before the main frame has tabs.
     const RankingDev = lazy(() => import('../home/devPages/DiscoveryDevPages.tsx').then((m) => ({ default: m.RankingDevPage })));
     const CategoryDev = lazy(() => import('../home/devPages/DiscoveryDevPages.tsx').then((m) => ({ default: m.CategoryDevPage })));
-    routes.push(route('/__ranking', 'slide', RankingDev, (s) => void s.put(new RankingController())) as RouteDefinition<never>);
-    routes.push(
-      route<{ tid: number }>('/__category', 'slide', CategoryDev, undefined, {
+    table.push(route('/__ranking', 'slide', RankingDev, (s) => void s.put(new RankingController())));
+    table.push(
+      route('/__category', 'slide', CategoryDev, undefined, {
         toQuery: (a) => ({ tid: String(a.tid) }),
         fromQuery: (q) => (/^\d{1,6}$/.test(q.get('tid') ?? '') ? { tid: Number(q.get('tid')) } : undefined),
-      }) as unknown as RouteDefinition<never>,
+      }),
     );
   }
-  return routes;
+  return table;
 }

@@ -118,7 +118,7 @@ describe('route changes', () => {
     vi.useFakeTimers();
     try {
       const nav = appNavigator();
-      void nav.push('/startImg');
+      void nav.push('/startImg', {});
       const controller = nav.topPage!.scope.find(StartImageController);
       controller.countdown = new CountdownTimer(1000, 3000);
       controller.countdown.running = true;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useController, useNavigator, useRegisterController } from '../platform/navigator/context.ts';
+import type { AppRoutes } from '../app/appRoutes.ts';
 import { BannerCarousel } from '../app/widgets/BannerCarousel.tsx';
 import { BannerDotsIndicator } from '../app/widgets/BannerDotsIndicator.tsx';
 import { buildNetworkImage } from '../app/widgets/buildNetworkImage.tsx';
@@ -65,7 +66,7 @@ const HomeBannerBlock = observer(function HomeBannerBlock({ banners, onClose }: 
 
 const RecentPlaysStrip = observer(function RecentPlaysStrip() {
   const recent = useController(RecentPlaysController);
-  const nav = useNavigator();
+  const nav = useNavigator<AppRoutes>();
   if (recent.records.length === 0) return null;
   return (
     <section className="recent-plays" style={{ marginTop: dw(20), marginBottom: dw(10) }}>
@@ -134,7 +135,7 @@ const IndexSectionList = observer(function IndexSectionList({ sections }: { sect
 });
 
 function IndexSectionView({ section }: { section: IndexSection }) {
-  const nav = useNavigator();
+  const nav = useNavigator<AppRoutes>();
   const tabs = useController(HomeNavTabsController);
   const videos = Array.isArray(section.vlist) ? section.vlist : [];
   if (videos.length === 0) return null;

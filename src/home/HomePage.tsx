@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useController, useNavigator, useRegisterController } from '../platform/navigator/context.ts';
+import type { AppRoutes } from '../app/appRoutes.ts';
 import { appConfig } from '../api/appConfig.ts';
 import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
 import { AssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
@@ -39,7 +40,7 @@ export const HomePage = observer(function HomePage() {
 });
 
 const HomeHeader = observer(function HomeHeader() {
-  const nav = useNavigator();
+  const nav = useNavigator<AppRoutes>();
   const dark = isDarkMode();
   return (
     <header className="home-header" style={{ background: dark ? themeColour(5) : 'linear-gradient(#D2E7FF, #FFFFFF)', height: dw(50) }}>
@@ -148,7 +149,7 @@ const HomeNavErrorView = observer(function HomeNavErrorView() {
 
 const ContinueWatchingBar = observer(function ContinueWatchingBar() {
   const watching = useController(ContinueWatchingController);
-  const nav = useNavigator();
+  const nav = useNavigator<AppRoutes>();
   const record = watching.record;
   if (!record) return null;
   const open = () => {

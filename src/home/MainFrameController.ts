@@ -1,14 +1,13 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { debugLog } from '../platform/log.ts';
-import type { AppNavigator } from '../platform/navigator/navigator.ts';
 import { readNoticeListPreference } from '../platform/preferences.ts';
 import { showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
 import { apiGet, type ReplyMap } from '../api/apiClient.ts';
 import { appConfig } from '../api/appConfig.ts';
 import { CountdownTimer, setCountdownTickCallback, startTicker, stopCountdown } from '../app/countdownTimer.ts';
 import { showToast } from '../app/overlayHost.tsx';
-import { appNavigator } from '../app/navigation.ts';
+import { appNavigator, type AppRouteNavigator } from '../app/navigation.ts';
 import { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from '../downloads/downloadListControllers.ts';
 import { syncDownloadStatuses } from '../downloads/syncDownloadStatuses.ts';
 import { MineTabController } from '../mine/MineTabController.ts';
@@ -29,18 +28,18 @@ export const EXIT_HINT = '再按一次退出';
 
 /** What the frame's start-up and tab taps reach outside the controller; tests hand in their own. */
 export interface MainFrameServices {
-  navigator: () => AppNavigator | null;
+  navigator: () => AppRouteNavigator | null;
   get: (path: string) => Promise<ReplyMap>;
   readNoticeList: () => string[];
   toast: (text: string) => void;
   now: () => number;
   showIndexAlert: () => Promise<void>;
-  checkAppVersion: (nav: AppNavigator | null) => Promise<void>;
+  checkAppVersion: (nav: AppRouteNavigator | null) => Promise<void>;
   syncDownloads: (lists: Parameters<typeof syncDownloadStatuses>[0]) => Promise<void>;
   showSystemBars: () => Promise<void>;
 }
 
-function currentNavigator(): AppNavigator | null {
+function currentNavigator(): AppRouteNavigator | null {
   try {
     return appNavigator();
   } catch {

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../platform/navigator/navigator.ts';
+import type { AppRouteNavigator } from '../app/navigation.ts';
 import { debugLog } from '../platform/log.ts';
 import { currentAppInfo } from '../api/appInfo.ts';
 import { initAdvertCallbacks } from '../adverts/AdvertCallbacks.ts';
@@ -72,7 +72,7 @@ export interface UpgradeInfo {
  * The version check, then the top notice once the upgrade question is settled. A forced upgrade stays up
  * for good, so the notice never follows it.
  */
-export async function checkAppVersion(nav: AppNavigator | null, appVersion?: () => string): Promise<void> {
+export async function checkAppVersion(nav: AppRouteNavigator | null, appVersion?: () => string): Promise<void> {
   if (!nav) return;
   const reply = await replyOf(fetchVersionInfo);
   const data = reply.data as Record<string, unknown> | null | undefined;
@@ -91,7 +91,7 @@ export async function checkAppVersion(nav: AppNavigator | null, appVersion?: () 
   else await showTopNotice(nav);
 }
 
-export function showUpgradePopup(nav: AppNavigator, info: UpgradeInfo): void {
+export function showUpgradePopup(nav: AppRouteNavigator, info: UpgradeInfo): void {
   const onUpdate = () => {
     if (info.url) void launchExternalUrl(info.url);
   };
@@ -120,7 +120,7 @@ export function showUpgradePopup(nav: AppNavigator, info: UpgradeInfo): void {
 }
 
 /** The pinned notice, when the service has one; "查看详情" opens its page with the whole record. */
-export async function showTopNotice(nav: AppNavigator): Promise<void> {
+export async function showTopNotice(nav: AppRouteNavigator): Promise<void> {
   const reply = await replyOf(fetchTopNotice);
   const data = reply.data as Record<string, unknown> | null | undefined;
   if (data == null || typeof data !== 'object') return;

@@ -5,6 +5,7 @@ import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown
 import { appNavigator } from '../navigation.ts';
 import { startUpSteps, type ReplyMap, type StartUpSteps } from './startUpSteps.ts';
 import { enterMainFrame } from '../startup.ts';
+import type { AppRoutes } from '../appRoutes.ts';
 
 export class SplashImageSource {
   static readonly remoteCache = 'remote_cache';
@@ -131,10 +132,12 @@ export class SplashController extends Controller {
     this.replaceWith('/startImg', record);
   }
 
-  private replaceWith(route: string, args?: unknown): void {
+  private replaceWith(route: '/index'): void;
+  private replaceWith(route: '/startImg' | '/startAdvertSdk', record: AppRoutes['/startImg']): void;
+  private replaceWith(route: '/index' | '/startImg' | '/startAdvertSdk', record?: AppRoutes['/startImg']): void {
     const nav = appNavigator();
     if (nav.currentRoute !== '/splash') return;
     if (route === '/index') enterMainFrame(nav);
-    else void nav.replaceNamedUnlessCurrent(route, args);
+    else void nav.replaceNamedUnlessCurrent(route, record!);
   }
 }

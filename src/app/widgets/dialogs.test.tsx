@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator } from '../../platform/navigator/navigator.ts';
+import { AppNavigator, type RouteMap } from '../../platform/navigator/navigator.ts';
 import { NavigatorView } from '../../platform/navigator/NavigatorView.tsx';
 import { OverlayHostView, closeOverlayGroup } from '../overlayHost.tsx';
 import { showConfirmDialog } from './showConfirmDialog.tsx';
@@ -13,9 +13,9 @@ function Home() {
   return <p>home</p>;
 }
 
-let nav: AppNavigator;
+let nav: AppNavigator<RouteMap>;
 beforeEach(() => {
-  nav = new AppNavigator([{ name: '/index', transition: 'fade', page: Home }]);
+  nav = new AppNavigator<RouteMap>([{ name: '/index', transition: 'fade', page: Home }]);
   void nav.push('/index');
   render(
     <>

@@ -4,6 +4,7 @@ import { apiGet } from '../../api/apiClient.ts';
 import { initScreenScaler } from '../../app/screenScaler.ts';
 import { screenMetrics } from '../../platform/screenMetrics.ts';
 import { useRouteArgs } from '../../platform/navigator/context.ts';
+import type { AppRoutes } from '../../app/appRoutes.ts';
 import { debugLog } from '../../platform/log.ts';
 import { RankingPage } from '../ranking/RankingPage.tsx';
 import { CategoryListPage } from '../category/CategoryListPage.tsx';
@@ -19,7 +20,7 @@ export function RankingDevPage() {
 
 export const CategoryDevPage = observer(function CategoryDevPage() {
   initScreenScaler(screenMetrics);
-  const tid = useRouteArgs<{ tid: number }>()?.tid ?? 1;
+  const tid = useRouteArgs<AppRoutes['/__category']>()?.tid ?? 1;
   const [navType, setNavType] = useState<NavTypeRecord | null>(null);
   useEffect(() => {
     apiGet('/nav')

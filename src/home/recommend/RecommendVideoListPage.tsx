@@ -10,14 +10,15 @@ import { useController, useRouteArgs } from '../../platform/navigator/context.ts
 import { BackToTopButton } from '../BackToTopButton.tsx';
 import { useBackToTop } from '../paging/useBackToTop.ts';
 import { videoId } from '../paging/videoText.ts';
-import { RecommendVideoListController, type RecommendVideoListArgs } from './RecommendVideoListController.ts';
+import { RecommendVideoListController } from './RecommendVideoListController.ts';
+import type { AppRoutes } from '../../app/appRoutes.ts';
 import { VIDEO_RESULT_ITEM_HEIGHT, VideoResultItem, type VideoRecord } from './VideoResultItem.tsx';
 import '../paging/discoveryLists.css';
 
 /** "/indexRecommendVideoList": every video of one recommendation of the home page. */
 const RecommendVideoListPage = observer(function RecommendVideoListPage() {
   const controller = useController(RecommendVideoListController);
-  const args = useRouteArgs<Partial<RecommendVideoListArgs>>();
+  const args = useRouteArgs<AppRoutes['/indexRecommendVideoList']>();
   const title = typeof args?.recommend_name === 'string' ? args.recommend_name : '';
   const setShown = useCallback((shown: boolean) => controller.setShowBackToTop(shown), [controller]);
   const { holder, onScrollCapture, toTop } = useBackToTop(setShown);

@@ -25,7 +25,7 @@ import { KeywordVideoListController } from './KeywordVideoListController.ts';
 import { SearchAdvertController } from './SearchAdvertController.ts';
 import { SearchBarController } from './SearchBarController.ts';
 import { SearchHistoryController } from './SearchHistoryController.ts';
-import type { SearchArgs } from './searchArgs.ts';
+import type { AppRoutes } from '../../app/appRoutes.ts';
 import './search.css';
 
 const SEARCH_POINT = 'search';
@@ -228,7 +228,7 @@ const SearchPage = observer(function SearchPage() {
       }),
   );
   // Opened by a reload or a link with a keyword: show its results, as before the reload.
-  const linkedKeyword = useRouteArgs<Partial<SearchArgs>>()?.keyword;
+  const linkedKeyword = useRouteArgs<AppRoutes['/search']>()?.keyword;
   useEffect(() => {
     if (typeof linkedKeyword === 'string' && linkedKeyword.trim() !== '' && bar.keyword === '') bar.searchFor(linkedKeyword);
     // Only the argument the page was opened with; later ones are the page's own writing.

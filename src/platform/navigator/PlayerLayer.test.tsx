@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AppNavigator, type RouteDefinition } from './navigator.ts';
+import { AppNavigator, type RouteDefinition, type RouteMap } from './navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { PlayerLayerPortal } from './PlayerLayer.tsx';
 
@@ -20,7 +20,7 @@ function PlayerPage() {
 const routes = [
   { name: '/index', transition: 'fade', page: () => <p>index</p> },
   { name: '/videoDetail', transition: 'slide', page: PlayerPage },
-] as RouteDefinition<never>[];
+] as RouteDefinition[];
 
 afterEach(() => {
   cleanup();
@@ -33,7 +33,7 @@ describe('the player layer', () => {
     // The test build leaves style sheets out; the stacking is what the navigator's own sheet says.
     style.textContent = readFileSync(join(import.meta.dirname, 'navigator.css'), 'utf8');
     document.head.append(style);
-    const nav = new AppNavigator(routes);
+    const nav = new AppNavigator<RouteMap>(routes);
     void nav.push('/index');
     void nav.push('/videoDetail');
     const { container, getByTestId } = render(<NavigatorView navigator={nav} />);

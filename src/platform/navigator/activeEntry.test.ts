@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { autorun } from 'mobx';
 import { simulateLifecycle } from '../lifecycle.ts';
-import { AppNavigator, type NavEntry, type RouteDefinition } from './navigator.ts';
+import { AppNavigator, type NavEntry, type RouteDefinition, type RouteMap } from './navigator.ts';
 
 const Page = () => null;
-const routes = ['/index', '/a', '/b'].map((name) => ({ name, transition: 'slide', page: Page })) as RouteDefinition<never>[];
+const routes = ['/index', '/a', '/b'].map((name) => ({ name, transition: 'slide', page: Page })) as RouteDefinition[];
 
 afterEach(() => simulateLifecycle('resumed'));
 
 /** Which entries are active, by name, bottom first. */
-const activeNames = (nav: AppNavigator) => nav.entries.filter((e) => e.active).map((e) => e.name);
+const activeNames = (nav: AppNavigator<RouteMap>) => nav.entries.filter((e) => e.active).map((e) => e.name);
 
 describe('the active flag of navigator entries', () => {
-  test.each<[string, (nav: AppNavigator) => void, string[]]>([
+  test.each<[string, (nav: AppNavigator<RouteMap>) => void, string[]]>([
     ['the first page', () => {}, ['/index']],
     ['a pushed page covers the one below', (nav) => void nav.push('/a'), ['/a']],
     ['a pop gives it back', (nav) => (void nav.push('/a'), nav.back()), ['/index']],
@@ -24,14 +24,14 @@ describe('the active flag of navigator entries', () => {
     ['an inactive app (on its way to the background): nothing', () => simulateLifecycle('inactive'), []],
     ['visible again: the top as before', (nav) => (void nav.push('/a'), simulateLifecycle('paused'), simulateLifecycle('resumed')), ['/a']],
   ])('%s', (_name, act, want) => {
-    const nav = new AppNavigator(routes);
+    const nav = new AppNavigator<RouteMap>(routes);
     void nav.push('/index');
     act(nav);
     expect(activeNames(nav)).toEqual(want);
   });
 
   test('observers hear each change, and a controller reads its route\'s flag from its scope', () => {
-    const nav = new AppNavigator(routes);
+    const nav = new AppNavigator<RouteMap>(routes);
     void nav.push('/index');
     const index = nav.topPage!;
     const seen: boolean[] = [];
@@ -52,7 +52,7 @@ describe('the active flag of navigator entries', () => {
   });
 
   test('the app scope is under every entry, never active, and outlives them', () => {
-    const nav = new AppNavigator(routes);
+    const nav = new AppNavigator<RouteMap>(routes);
     void nav.push('/index');
     void nav.push('/a');
     void nav.showDialog(() => null);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator, type RouteDefinition } from './navigator.ts';
+import { AppNavigator, type RouteDefinition, type RouteMap } from './navigator.ts';
 import { BrowserHistorySync, type HistorySyncOptions } from './browserHistory.ts';
 import { queryArgsCodec } from './queryArgs.ts';
 
@@ -121,7 +121,7 @@ const routes = [
   { name: '/index', transition: 'fade', page: Page },
   { name: '/search', transition: 'slide', page: Page, args: queryArgsCodec<{ keyword: string }>({ keyword: 'text?' }) },
   { name: '/settings', transition: 'slide', page: Page },
-] as RouteDefinition<never>[];
+] as RouteDefinition[];
 
 let running: BrowserHistorySync[] = [];
 afterEach(() => {
@@ -131,7 +131,7 @@ afterEach(() => {
 
 /** The app in the tab: its stack as the start-up leaves it, and the main frame's "press back again to leave". */
 function startApp(tab: FakeTab, stack: [string, unknown?][] = [['/index']], options?: HistorySyncOptions) {
-  const nav = new AppNavigator(routes);
+  const nav = new AppNavigator<RouteMap>(routes);
   for (const [name, args] of stack) void nav.push(name, args);
   const exitHints: number[] = [];
   let lastBack = -Infinity;
@@ -155,7 +155,7 @@ async function settle(sync: BrowserHistorySync): Promise<void> {
   }
 }
 
-const names = (nav: AppNavigator) => nav.entries.map((e) => e.name);
+const names = (nav: AppNavigator<RouteMap>) => nav.entries.map((e) => e.name);
 
 describe('the guard entry under the first page', () => {
   it.each([

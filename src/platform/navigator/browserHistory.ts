@@ -1,5 +1,5 @@
-import type { AppNavigator, NavChange } from './navigator.ts';
-import { hashForEntry, resolveLink } from './hashRoute.ts';
+import type { AppNavigator, NavChange, RouteMap } from './navigator.ts';
+import { hashForEntry, resolveLink, type RouteLink } from './hashRoute.ts';
 
 /** The mark the app leaves on each history entry it owns: the run that wrote it, and the entry's height above the guard. */
 interface HistoryMark {
@@ -24,7 +24,7 @@ export interface HistorySyncOptions {
    * stack; false keeps the stack as it is and takes the address back. Every usable link is opened when
    * this is not given.
    */
-  acceptTypedLink?: (link: { name: string; args: unknown }) => boolean;
+  acceptTypedLink?: (link: RouteLink) => boolean;
 }
 
 const TRAVERSAL_FALLBACK_MS = 600;
@@ -219,7 +219,9 @@ export class BrowserHistorySync {
       if (link && !blocked && (this.options.acceptTypedLink?.(link) ?? true)) {
         this.adoptingAddress = true;
         try {
-          void this.navigator.push(link.name, link.args);
+          // The link was read against this navigator's own table: its name is a route there, and its
+          // argument came through that route's codec.
+          void (this.navigator as AppNavigator<RouteMap>).push(link.name, link.args);
         } finally {
           this.adoptingAddress = false;
         }

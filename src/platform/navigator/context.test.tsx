@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { Controller } from '../container.ts';
-import { AppNavigator, type RouteDefinition } from './navigator.ts';
+import { AppNavigator, type RouteDefinition, type RouteMap } from './navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { useController, useRegisterController } from './context.ts';
 
@@ -40,7 +40,7 @@ function Reader() {
 const routes = [
   { name: '/index', transition: 'fade', page: ListPage },
   { name: '/search', transition: 'slide', page: Reader },
-] as RouteDefinition<never>[];
+] as RouteDefinition[];
 
 describe('views that register controllers', () => {
   afterEach(() => {
@@ -49,7 +49,7 @@ describe('views that register controllers', () => {
   });
 
   it('register once per view into their own route, under StrictMode too, and pages above find them', () => {
-    const nav = new AppNavigator(routes);
+    const nav = new AppNavigator<RouteMap>(routes);
     void nav.push('/index');
     const view = render(
       <StrictMode>

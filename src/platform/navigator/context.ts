@@ -1,15 +1,19 @@
 import { createContext, useContext, useRef } from 'react';
 import type { ControllerClass, Scope } from '../container.ts';
-import type { AppNavigator, NavEntry } from './navigator.ts';
+import type { AppNavigator, NavEntry, RouteMap, UnnamedRoutes } from './navigator.ts';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 /** The entry (route or overlay) a view belongs to; set by the navigator view, never "the route on top". */
 export const EntryContext = createContext<NavEntry | null>(null);
 
-export function useNavigator(): AppNavigator {
+/**
+ * The navigator of the view's tree. A view that pushes names the route map of the navigator its app puts
+ * in context, so its pushes are checked against that map.
+ */
+export function useNavigator<Routes extends RouteMap = UnnamedRoutes>(): AppNavigator<Routes> {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside the navigator');
-  return nav;
+  return nav as unknown as AppNavigator<Routes>;
 }
 
 export function useEntry(): NavEntry {

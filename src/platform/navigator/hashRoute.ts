@@ -1,5 +1,11 @@
 import type { AppNavigator, NavEntry } from './navigator.ts';
 
+/** A route and its argument, read from an address. */
+export interface RouteLink {
+  name: string;
+  args: unknown;
+}
+
 /** "#/videoDetail?id=12" → { name: "/videoDetail", query: id=12 }; null for anything that is not a route. */
 export function parseHashRoute(hash: string): { name: string; query: URLSearchParams } | null {
   const raw = hash.startsWith('#') ? hash.slice(1) : hash;
@@ -28,7 +34,7 @@ export function hashForEntry(entry: NavEntry): string {
  * A link into the app, checked against the route table; undefined arguments mean the link is unusable.
  * `ownAddress`: the app wrote this address itself (see `RouteArgsCodec.fromQuery`).
  */
-export function resolveLink(navigator: AppNavigator, hash: string, ownAddress = false): { name: string; args: unknown } | null {
+export function resolveLink(navigator: AppNavigator, hash: string, ownAddress = false): RouteLink | null {
   const parsed = parseHashRoute(hash);
   if (!parsed) return null;
   const route = navigator.routeNamed(parsed.name);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../container.ts';
-import { AppNavigator, type RouteChangeRecord, type RouteDefinition } from './navigator.ts';
+import { AppNavigator, type RouteChangeRecord, type RouteDefinition, type RouteMap } from './navigator.ts';
 
 const log: string[] = [];
 
@@ -26,7 +26,7 @@ class Second extends Tracked {}
 class AppWide extends Tracked {}
 
 const Page = () => null;
-const routes: RouteDefinition<never>[] = [
+const routes: RouteDefinition[] = [
   { name: '/index', transition: 'fade', page: Page, setup: (s) => void s.put(new AppWide('app')) },
   {
     name: '/videoDetail',
@@ -38,11 +38,11 @@ const routes: RouteDefinition<never>[] = [
     },
   },
   { name: '/search', transition: 'slide', page: Page },
-] as RouteDefinition<never>[];
+] as RouteDefinition[];
 
 function setUp() {
   log.length = 0;
-  const nav = new AppNavigator(routes);
+  const nav = new AppNavigator<RouteMap>(routes);
   const records: RouteChangeRecord[] = [];
   nav.addRouteObserver((r) => records.push(r));
   void nav.push('/index');
@@ -143,7 +143,7 @@ describe('navigation', () => {
 
   it('hands the back result to whoever pushed the page', async () => {
     const { nav } = setUp();
-    const result = nav.push<string>('/search');
+    const result = nav.push<'/search', string>('/search');
     nav.back('picked');
     await expect(result).resolves.toBe('picked');
   });

@@ -18,14 +18,34 @@ export interface RouteArgsCodec<A> {
   fromQuery(query: URLSearchParams, ownAddress: boolean): A | undefined;
 }
 
-export interface RouteDefinition<A = unknown> {
-  name: string;
+/**
+ * What a navigator's routes take: each route name to the type of its argument, `void` (or `undefined`)
+ * for a route that takes none. The platform knows no routes; the app names its own map as a type.
+ */
+export type RouteMap = Record<string, unknown>;
+
+/** The routes of a navigator whose map is not named: it can show overlays and go back, but not push. */
+export type UnnamedRoutes = Record<never, never>;
+
+export type RouteName<Routes extends RouteMap> = keyof Routes & string;
+
+/** The argument list of a navigation to a route that takes `A`: nothing, an optional argument, or a required one. */
+export type ArgsOf<A> = [A] extends [void] ? [] : undefined extends A ? [args?: A] : [args: A];
+
+/** As `ArgsOf`, followed by the result the replaced page completes with. */
+type ReplaceArgsOf<A> = [A] extends [void] ? [args?: undefined, result?: unknown] : undefined extends A ? [args?: A, result?: unknown] : [args: A, result?: unknown];
+
+export interface RouteDefinition<A = unknown, N extends string = string> {
+  name: N;
   transition: Transition;
   page: ComponentType;
   /** Creates and registers the page's controllers, in order, in the new route's scope. */
   setup?: (scope: Scope, args: A | undefined) => void;
   args?: RouteArgsCodec<A>;
 }
+
+/** A route table for the map `Routes`: each route's set-up and codec take that route's own argument. */
+export type RouteTable<Routes extends RouteMap> = readonly { [N in RouteName<Routes>]: RouteDefinition<Routes[N], N> }[RouteName<Routes>][];
 
 export interface RouteChangeRecord {
   current: string | null;
@@ -116,6 +136,15 @@ export type NavChange =
   | { type: 'reset'; entry: NavEntry }
   | { type: 'args'; entry: NavEntry };
 
+/**
+ * The navigator's own calls between its methods: the route map is checked where a caller names a route,
+ * and the name and argument that passed that check travel on as they are.
+ */
+interface UncheckedNavigation {
+  push(name: string, args?: unknown): Promise<unknown>;
+  pushReplacement(name: string, args?: unknown, result?: unknown): Promise<unknown>;
+}
+
 /** What the system back key did. */
 export type BackOutcome = 'popped' | 'consumed' | 'exit';
 
@@ -126,7 +155,7 @@ const EXIT_ANIMATION_MS = 320;
  * overlay entries that back closes first. Pages below the top stay mounted so they keep their scroll and
  * state. Overlay entries are not route changes for the observers.
  */
-export class AppNavigator {
+export class AppNavigator<Routes extends RouteMap = UnnamedRoutes> {
   readonly entries: NavEntry[] = [];
   /** Entries on their way out, drawn until their exit transition ends. */
   readonly exiting: NavEntry[] = [];
@@ -135,9 +164,9 @@ export class AppNavigator {
   private readonly observers = new Set<(record: RouteChangeRecord) => void>();
   private readonly changeListeners = new Set<(change: NavChange) => void>();
 
-  constructor(routes: readonly RouteDefinition<never>[] = []) {
+  constructor(routes: RouteTable<Routes> = []) {
     for (const r of routes) this.routes.set(r.name, r as unknown as RouteDefinition);
-    makeObservable<AppNavigator, 'place' | 'retire' | 'openOverlay'>(this, {
+    makeObservable<AppNavigator<Routes>, 'place' | 'retire' | 'openOverlay'>(this, {
       entries: observableShallow,
       exiting: observableShallow,
       place: action,
@@ -243,18 +272,20 @@ export class AppNavigator {
     for (const fn of [...this.changeListeners]) fn(change);
   }
 
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<N extends RouteName<Routes>, R = unknown>(name: N, ...args: ArgsOf<Routes[N]>): Promise<R | undefined>;
+  push(name: string, args?: unknown): Promise<unknown> {
     const entry = this.makePage(name, args);
     if (!entry) return Promise.resolve(undefined);
     const previous = this.currentRoute;
     this.place(entry, false);
     this.emit({ type: 'push', entry });
     this.notify({ current: name, previous, isBack: false });
-    return entry.result as Promise<R | undefined>;
+    return entry.result;
   }
 
   /** Replaces the top page; the replaced page completes with `result`. */
-  pushReplacement<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+  pushReplacement<N extends RouteName<Routes>, R = unknown>(name: N, ...args: ReplaceArgsOf<Routes[N]>): Promise<R | undefined>;
+  pushReplacement(name: string, args?: unknown, result?: unknown): Promise<unknown> {
     const entry = this.makePage(name, args);
     if (!entry) return Promise.resolve(undefined);
     while (this.top && this.top.kind !== 'page') this.retire(this.entries.pop()!, undefined, false);
@@ -263,11 +294,12 @@ export class AppNavigator {
     if (removed) this.retire(removed, result, false);
     this.emit({ type: this.entries.length === 1 && !removed ? 'push' : 'replace', entry });
     this.notify({ current: name, previous, isBack: false });
-    return entry.result as Promise<R | undefined>;
+    return entry.result;
   }
 
   /** Removes every entry and opens `name` alone on the stack. */
-  offAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offAll<N extends RouteName<Routes>, R = unknown>(name: N, ...args: ArgsOf<Routes[N]>): Promise<R | undefined>;
+  offAll(name: string, args?: unknown): Promise<unknown> {
     const entry = this.makePage(name, args);
     if (!entry) return Promise.resolve(undefined);
     const previous = this.currentRoute;
@@ -276,17 +308,19 @@ export class AppNavigator {
     this.place(entry, false);
     this.emit({ type: 'reset', entry });
     this.notify({ current: name, previous, isBack: false });
-    return entry.result as Promise<R | undefined>;
+    return entry.result;
   }
 
-  pushNamedUnlessCurrent<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  pushNamedUnlessCurrent<N extends RouteName<Routes>, R = unknown>(name: N, ...args: ArgsOf<Routes[N]>): Promise<R | undefined>;
+  pushNamedUnlessCurrent(name: string, args?: unknown): Promise<unknown> {
     if (this.currentRoute === name) return Promise.resolve(undefined);
-    return this.push<R>(name, args);
+    return (this as UncheckedNavigation).push(name, args);
   }
 
-  replaceNamedUnlessCurrent<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replaceNamedUnlessCurrent<N extends RouteName<Routes>, R = unknown>(name: N, ...args: ArgsOf<Routes[N]>): Promise<R | undefined>;
+  replaceNamedUnlessCurrent(name: string, args?: unknown): Promise<unknown> {
     if (this.currentRoute === name) return Promise.resolve(undefined);
-    return this.pushReplacement<R>(name, args);
+    return (this as UncheckedNavigation).pushReplacement(name, args);
   }
 
   /**

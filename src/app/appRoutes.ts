@@ -1,0 +1,59 @@
+import type { AdvertRecord } from '../adverts/openAdvertTarget.ts';
+import type { CastSearchArgs } from '../detail/castSearchArgs.ts';
+import type { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
+import type { DownloadSectionArgs } from '../downloads/downloadSectionArgs.ts';
+import type { RecommendVideoListArgs } from '../home/recommend/RecommendVideoListController.ts';
+import type { SearchArgs } from '../home/search/searchArgs.ts';
+import type { NoticeRecord } from '../mine/noticeDetailArgs.ts';
+
+/**
+ * Each route of the app to the argument it is opened with; `void` for a route that takes none. The
+ * navigator checks every push and replace against it, and the route table gives each route's set-up and
+ * address codec that route's argument. Pages that are still placeholders take none until they are built.
+ */
+export type AppRoutes = {
+  '/splash': void;
+  /** The start advert record the splash decided on. */
+  '/startImg': AdvertRecord;
+  '/startAdvertSdk': AdvertRecord;
+  '/index': void;
+  /** The advert whose page is shown, as the service sent it. */
+  '/advertWebView': AdvertRecord;
+  /** Left out before a search; the page writes the keyword back once it has results. */
+  '/search': SearchArgs | undefined;
+  '/login': void;
+  '/settings': void;
+  '/reg': void;
+  '/forgetPassword': void;
+  '/changePassword': void;
+  '/changeAvatar': void;
+  '/notice': void;
+  /** The whole notice record. */
+  '/noticeDetail': NoticeRecord;
+  '/leaveMsgList': void;
+  '/leaveMsgDetail': void;
+  '/submitLeaveMsg': void;
+  '/collectionList': void;
+  '/recharge': void;
+  '/payWebViewPage': void;
+  '/tradeRecord': void;
+  '/vip': void;
+  '/videoDetail': VideoDetailArgs;
+  '/history': void;
+  '/pushScreenSearch': CastSearchArgs;
+  '/download': void;
+  '/downloadTask': void;
+  '/downloadSection': DownloadSectionArgs;
+  '/indexRecommendVideoList': RecommendVideoListArgs;
+  '/mineInfoEdit': void;
+  '/responsibility': void;
+  '/privacyAgreement': void;
+  '/find': void;
+  '/darkSettings': void;
+  // Development and browser-test builds only: the production build has neither these routes nor their code.
+  '/__gallery': void;
+  '/__ranking': void;
+  '/__category': { tid: number };
+};
+
+export type AppRouteName = keyof AppRoutes;
