@@ -127,6 +127,19 @@ describe('the advert web page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a framed page that sends its frame to the app does not get the app inside it', async () => {
+    const page = await openGallery();
+    const app = inject('baseUrl');
+    await openAdvertPage(page, `${inject('pagesOrigin')}/__test/page/goto?to=${encodeURIComponent(`${app}/`)}`);
+    // The frame was given the pages' origin, and with it that origin's rights; the app refuses to be
+    // framed, so it never runs in there with its own storage.
+    await page.waitForTimeout(1500);
+    const framedApps = await Promise.all(
+      page.frames().filter((f) => f !== page.mainFrame()).map((f) => f.evaluate(() => document.querySelector('#root') !== null).catch(() => false)),
+    );
+    expect(framedApps).not.toContain(true);
+  });
+
   test('an address no frame can load says so at once, with no spinner', async () => {
     const page = await openGallery();
     for (const address of ['http://', 'https://', 'http://[::1']) {

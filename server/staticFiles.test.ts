@@ -59,6 +59,9 @@ describe('client files and pictures', () => {
     expect(decode(encoding, r.rawPayload)).toContain(content);
     // A cache between the browser and the server must keep the copies apart.
     if (encoding) expect(String(r.headers.vary).toLowerCase()).toContain('accept-encoding');
+    // No page may frame the app, not even one of the service's that the web view gave its own origin.
+    expect(r.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(r.headers['x-frame-options']).toBe('DENY');
   });
 
   test.each([

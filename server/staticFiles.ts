@@ -53,6 +53,11 @@ export async function registerClientFiles(app: FastifyInstance, clientDir: strin
       // A cache between the browser and the server must keep the compressed copies apart.
       res.setHeader('vary', 'accept-encoding');
       res.setHeader('cache-control', cacheControlOf(relative(clientDir, path).split(sep).join('/').replace(/\.(br|gz)$/, '')));
+      // The web view frames a page of another origin with that origin's rights; were such a page to
+      // send its frame to the app, the app would run inside it with the app's own storage. The app is
+      // never framed, by anyone.
+      res.setHeader('content-security-policy', "frame-ancestors 'none'");
+      res.setHeader('x-frame-options', 'DENY');
     },
   });
 }

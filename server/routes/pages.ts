@@ -99,6 +99,11 @@ try {
   seen.parent = 'wrote';
 } catch (e) {}
 document.getElementById('seen').textContent = JSON.stringify(seen);`;
+  // A page that sends its frame on to another address, as any page shown in the web view may.
+  app.get('/__test/page/goto', (request, reply) => {
+    const to = queryOf(request).to ?? '';
+    return /^https?:\/\//.test(to) ? reply.redirect(to) : reply.code(400).send({ error: 'to must be a web address' });
+  });
   app.get('/__test/page/framed', (_request, reply) =>
     reply
       .header('content-security-policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'")
