@@ -5,6 +5,7 @@ import { PagingController } from '../../src/app/widgets/PagingController.ts';
 import { attachThemeToDocument } from '../../src/app/theme/ThemeController.ts';
 import { initScreenScaler, scaleToDesignWidth } from '../../src/app/screenScaler.ts';
 import { applyPageReply } from '../../src/home/paging/applyPageReply.ts';
+import { readListPage, readVideoRecord } from '../../src/api/endpoints/videoPage.ts';
 import { VIDEO_RESULT_ITEM_HEIGHT, VideoResultItem, type VideoRecord } from '../../src/home/recommend/VideoResultItem.tsx';
 import '../../src/app/app.css';
 
@@ -59,7 +60,7 @@ async function runScroll(plain: boolean, stepPx: number): Promise<{ intervals: n
   root?.unmount();
   root = createRoot(box);
   const paging = new PagingController<VideoRecord>();
-  paging.addPageRequestListener((pg, request) => queueMicrotask(() => applyPageReply(request, searchReply(pg))));
+  paging.addPageRequestListener((pg, request) => queueMicrotask(() => applyPageReply(request, readListPage(searchReply(pg), readVideoRecord))));
   root.render(
     <PagedListView<VideoRecord>
       controller={paging}

@@ -26,7 +26,7 @@ import { RecommendVideoListController } from '../home/recommend/RecommendVideoLi
 import { RankingController } from '../home/ranking/RankingController.ts';
 import { recommendVideoListArgsCodec, type RecommendVideoListArgs } from '../home/recommend/RecommendVideoListController.ts';
 import { advertWebViewArgsCodec } from '../adverts/advertWebViewArgs.ts';
-import type { AdvertRecord } from '../adverts/openAdvertTarget.ts';
+import type { AdvertTarget } from '../adverts/openAdvertTarget.ts';
 import { noticeDetailArgsCodec } from '../mine/noticeDetailArgs.ts';
 import { downloadSectionArgsCodec } from '../downloads/downloadSectionArgs.ts';
 import { castSearchArgsCodec } from '../detail/castSearchArgs.ts';
@@ -65,7 +65,7 @@ export function buildAppRoutes(): RouteDefinition<never>[] {
       s.put(new UserInfoController());
       s.put(new LaunchHookController());
     }),
-    route<AdvertRecord>('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
+    route<AdvertTarget>('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
     route('/search', 'slide', SearchPage, undefined, searchArgsCodec),
     route('/login', 'slide', 'LoginPage'),
     route('/settings', 'slide', 'SettingsPage', (s) => void s.put(new SettingsController())),

@@ -1,13 +1,21 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
-import type { ReplyMap } from '../api/apiClient.ts';
+import { failedResult, type ApiFailure, type ApiResult } from '../api/apiResult.ts';
+import { fetchAdverts, HOME_BANNER_POSITION, type AdvertRecord } from '../api/endpoints/adverts.ts';
+import { fetchIndexSections, type IndexSection } from '../api/endpoints/home.ts';
+import { debugLog } from '../platform/log.ts';
 import { showToast } from '../app/toast.ts';
-import { HOME_BANNER_POSITION } from '../adverts/fetchAdverts.ts';
-import { fetchAdverts, fetchIndexSections, replyOf } from './homeRequests.ts';
-import { readAdverts, readIndexSections, type IndexSection } from './homeRecords.ts';
 
-export type BannerRecord = Record<string, unknown>;
+export type BannerRecord = AdvertRecord;
 export type { IndexSection };
+
+/** A request's result whatever goes wrong: a failure on our side (no worker, no address) reads as the network's. */
+function settled<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  return request().catch((e: unknown) => {
+    debugLog('error', e);
+    return failedResult<T>({ code: -1, msg: '' });
+  });
+}
 
 export { HOME_BANNER_POSITION };
 
@@ -22,8 +30,8 @@ export class HomeIndexController extends Controller {
   private loads = 0;
 
   constructor(
-    private readonly fetchBanners: () => Promise<ReplyMap> = () => fetchAdverts(HOME_BANNER_POSITION),
-    private readonly fetchSections: () => Promise<ReplyMap> = fetchIndexSections,
+    private readonly fetchBanners: () => Promise<ApiResult<BannerRecord[]>> = () => fetchAdverts(HOME_BANNER_POSITION),
+    private readonly fetchSections: () => Promise<ApiResult<IndexSection[]>> = fetchIndexSections,
   ) {
     super();
     makeObservable(this, { banners: observableRef, sections: observableRef, load: observable });
@@ -42,30 +50,28 @@ export class HomeIndexController extends Controller {
    */
   async loadHomeIndex(): Promise<void> {
     const first = this.loads++ === 0;
-    const sectionsAhead = first ? replyOf(this.fetchSections) : null;
-    const bannerReply = await replyOf(this.fetchBanners);
-    const banners = readAdverts(bannerReply.data);
-    if (!banners) {
+    const sectionsAhead = first ? settled(this.fetchSections) : null;
+    const banners = await settled(this.fetchBanners);
+    if (!banners.ok) {
       // The sections asked for ahead are dropped unseen (their request never rejects).
-      this.loadFailed(bannerReply);
+      this.loadFailed(banners.failure);
       return;
     }
-    runInAction(() => (this.banners = banners));
-    const sectionReply = await (sectionsAhead ?? replyOf(this.fetchSections));
-    const sections = readIndexSections(sectionReply.data);
-    if (!sections) {
-      this.loadFailed(sectionReply);
+    runInAction(() => (this.banners = banners.data));
+    const sections = await (sectionsAhead ?? settled(this.fetchSections));
+    if (!sections.ok) {
+      this.loadFailed(sections.failure);
       return;
     }
     runInAction(() => {
-      this.sections = sections;
+      this.sections = sections.data;
       this.load = 'idle';
     });
   }
 
-  private loadFailed(reply: ReplyMap): void {
+  private loadFailed(failure: ApiFailure): void {
     runInAction(() => (this.load = this.sections.length === 0 ? 'failed' : 'idle'));
-    if (this.sections.length > 0) showToast(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '网络异常');
+    if (this.sections.length > 0) showToast(failure.msg !== '' ? failure.msg : '网络异常');
   }
 
   /** Pull to refresh: the indicator closes at once, the blocks change as their replies come. */

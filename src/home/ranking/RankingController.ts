@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
-import { apiGet, type ReplyMap } from '../../api/apiClient.ts';
-import { readRankings, type RankingRecord } from '../homeRecords.ts';
+import type { ApiResult } from '../../api/apiResult.ts';
+import { fetchRankings as askRankings, type RankingRecord } from '../../api/endpoints/ranking.ts';
 
 export type { RankingRecord };
 
@@ -24,7 +24,7 @@ export class RankingController extends Controller {
   /** No rankings came: the tab shows its error view ("retrying": a spinner while it asks again). */
   load: 'idle' | 'failed' | 'retrying' = 'idle';
 
-  constructor(private readonly fetchRankings: () => Promise<ReplyMap> = () => apiGet('/ranking_list')) {
+  constructor(private readonly fetchRankings: () => Promise<ApiResult<RankingRecord[]>> = askRankings) {
     super();
     makeObservable(this, { rankings: observableRef, tabController: observableRef, load: observable });
   }
@@ -46,7 +46,8 @@ export class RankingController extends Controller {
   async loadRankings(): Promise<void> {
     let rankings: RankingRecord[] | null = null;
     try {
-      rankings = readRankings((await this.fetchRankings()).data);
+      const result = await this.fetchRankings();
+      if (result.ok) rankings = result.data;
     } catch (e) {
       debugLog('error', e);
     }
