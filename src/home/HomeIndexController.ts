@@ -1,21 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
-import { failedResult, type ApiFailure, type ApiResult } from '../api/apiResult.ts';
+import { settledResult, type ApiFailure, type ApiResult } from '../api/apiResult.ts';
 import { fetchAdverts, HOME_BANNER_POSITION, type AdvertRecord } from '../api/endpoints/adverts.ts';
 import { fetchIndexSections, type IndexSection } from '../api/endpoints/home.ts';
-import { debugLog } from '../platform/log.ts';
 import { showToast } from '../app/toast.ts';
 
 export type BannerRecord = AdvertRecord;
 export type { IndexSection };
-
-/** A request's result whatever goes wrong: a failure on our side (no worker, no address) reads as the network's. */
-function settled<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  return request().catch((e: unknown) => {
-    debugLog('error', e);
-    return failedResult<T>({ code: -1, msg: '' });
-  });
-}
 
 export { HOME_BANNER_POSITION };
 
@@ -50,15 +41,15 @@ export class HomeIndexController extends Controller {
    */
   async loadHomeIndex(): Promise<void> {
     const first = this.loads++ === 0;
-    const sectionsAhead = first ? settled(this.fetchSections) : null;
-    const banners = await settled(this.fetchBanners);
+    const sectionsAhead = first ? settledResult(this.fetchSections) : null;
+    const banners = await settledResult(this.fetchBanners);
     if (!banners.ok) {
       // The sections asked for ahead are dropped unseen (their request never rejects).
       this.loadFailed(banners.failure);
       return;
     }
     runInAction(() => (this.banners = banners.data));
-    const sections = await (sectionsAhead ?? settled(this.fetchSections));
+    const sections = await (sectionsAhead ?? settledResult(this.fetchSections));
     if (!sections.ok) {
       this.loadFailed(sections.failure);
       return;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { debugLog } from '../platform/log.ts';
-import type { ApiResult } from '../api/apiResult.ts';
+import { settledData, type ApiResult } from '../api/apiResult.ts';
 import { fetchNavTabs, type NavTab } from '../api/endpoints/home.ts';
 import { startUpSteps } from '../app/splash/startUpSteps.ts';
 import { TabSelection } from './ranking/RankingController.ts';
@@ -79,10 +79,7 @@ export class HomeNavTabsController extends Controller {
       loading.shown = true;
       error.shown = false;
     });
-    const serverTabs = await this.fetchTabs().then(
-      (result) => (result.ok ? result.data : null),
-      (e: unknown) => (debugLog('error', e), null),
-    );
+    const serverTabs = await settledData(this.fetchTabs);
     runInAction(() => {
       if (serverTabs) {
         this.navTabs = [...this.fixedTabs, ...serverTabs];

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/log.ts';
 import type { AppNavigator } from '../platform/navigator/navigator.ts';
 import { readNoticeListPreference } from '../platform/preferences.ts';
 import { showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
-import type { ApiResult } from '../api/apiResult.ts';
+import { settledData, type ApiResult } from '../api/apiResult.ts';
 import { fetchNoticeIds } from '../api/endpoints/appNotices.ts';
 import { appConfig } from '../api/appConfig.ts';
 import { UserInfoController } from '../api/UserInfoController.ts';
@@ -131,10 +131,7 @@ export class MainFrameController extends Controller {
 
   /** A failed request, or no notices at all, leaves the count as it was. */
   async refreshUnreadNoticeCount(): Promise<void> {
-    const ids = await this.services.fetchNoticeIds().then(
-      (result) => (result.ok ? result.data : null),
-      (e: unknown) => (debugLog('error', e), null),
-    );
+    const ids = await settledData(this.services.fetchNoticeIds);
     if (!ids || ids.length === 0) return;
     const read = new Set(this.services.readNoticeList());
     const unread = ids.filter((id) => !read.has(id)).length;

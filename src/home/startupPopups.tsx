@@ -8,26 +8,15 @@ import { showPopup } from '../app/widgets/showPopup.tsx';
 import { UpgradePopup } from '../app/widgets/UpgradePopup.tsx';
 import { AlertPopup } from '../app/widgets/AlertPopup.tsx';
 import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
-import type { ApiResult } from '../api/apiResult.ts';
+import { settledData } from '../api/apiResult.ts';
 import { fetchFirstAdvert, INDEX_ALERT_POSITION, SDK_ADVERT_TYPE } from '../api/endpoints/adverts.ts';
 import { fetchTopNotice, fetchVersionInfo } from '../api/endpoints/appNotices.ts';
 
 const INDEX_ALERT_POINT = 'index_alert';
 
-/** The data of a request, or null when it failed, also on our side (no worker, no address). */
-async function dataOrNull<T>(request: () => Promise<ApiResult<T>>): Promise<T | null> {
-  try {
-    const result = await request();
-    return result.ok ? result.data : null;
-  } catch (e) {
-    debugLog('error', e);
-    return null;
-  }
-}
-
 /** At most one interstitial advert, when the service has one for the SDK and the SDK is up. */
 export async function showIndexAlert(): Promise<void> {
-  const first = await fetchFirstAdvert(INDEX_ALERT_POSITION).catch((e: unknown) => (debugLog('error', e), null));
+  const first = await fetchFirstAdvert(INDEX_ALERT_POSITION);
   if (!first || first.req_type !== SDK_ADVERT_TYPE || !isAdvertsAvailable()) return;
   trackAdvertApplyEvent(INDEX_ALERT_POINT);
   const callbacks = initAdvertCallbacks({}, {
@@ -82,7 +71,7 @@ export interface UpgradeInfo {
  */
 export async function checkAppVersion(nav: AppNavigator | null, appVersion?: () => string): Promise<void> {
   if (!nav) return;
-  const version = (await dataOrNull(fetchVersionInfo)) ?? { kind: 'none' };
+  const version = (await settledData(fetchVersionInfo)) ?? { kind: 'none' };
   if (version.kind === 'none') return showTopNotice(nav);
   // A version code that is not text ends the chain: neither popup is shown.
   if (version.kind === 'unreadable') return;
@@ -128,7 +117,7 @@ export function showUpgradePopup(nav: AppNavigator, info: UpgradeInfo): void {
 
 /** The pinned notice, when the service has one; "查看详情" opens its page with the whole record. */
 export async function showTopNotice(nav: AppNavigator): Promise<void> {
-  const notice = await dataOrNull(fetchTopNotice);
+  const notice = await settledData(fetchTopNotice);
   if (!notice) return;
   const { title, intro } = notice;
   const noDetail = notice.content_empty === 1;

@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
-import { debugLog } from '../platform/log.ts';
 import { fetchFirstAdvert, MINE_ADVERT_POSITION, type AdvertRecord } from '../api/endpoints/adverts.ts';
 
 /** The mine tab's advert: the first record of position 8, or none. */
@@ -18,7 +17,7 @@ export class MineAdvertController extends Controller {
 
   /** A failed request gives no data, so no advert block. */
   async loadMineAdvert(): Promise<void> {
-    const advert = await fetchFirstAdvert(MINE_ADVERT_POSITION).catch((e: unknown) => (debugLog('error', e), null));
+    const advert = await fetchFirstAdvert(MINE_ADVERT_POSITION);
     runInAction(() => (this.advert = advert));
   }
 }

@@ -1,5 +1,5 @@
 import { apiGetAhead } from '../prefetch.ts';
-import { askService, type ApiResult } from '../apiResult.ts';
+import { askService, settledData, type ApiResult } from '../apiResult.ts';
 import type { ReplyMap } from '../apiClient.ts';
 import { isRecord, readInt, readList, readText } from './readMembers.ts';
 
@@ -37,8 +37,8 @@ export function fetchAdverts(position: number): Promise<ApiResult<AdvertRecord[]
   return askService(() => apiGetAhead('/advert', { position }), readAdvertsReply);
 }
 
-/** The first entry of a position; null when there is none or the request failed. */
+/** The first entry of a position; null when there is none or the request failed in any way. */
 export async function fetchFirstAdvert(position: number): Promise<AdvertRecord | null> {
-  const result = await fetchAdverts(position);
-  return result.ok ? (result.data[0] ?? null) : null;
+  const adverts = await settledData(() => fetchAdverts(position));
+  return adverts?.[0] ?? null;
 }

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/container.ts';
-import { debugLog } from '../../platform/log.ts';
-import type { ApiResult } from '../../api/apiResult.ts';
+import { settledData, type ApiResult } from '../../api/apiResult.ts';
 import { fetchRankings as askRankings, type RankingRecord } from '../../api/endpoints/ranking.ts';
 
 export type { RankingRecord };
@@ -44,13 +43,7 @@ export class RankingController extends Controller {
    * view offers a retry.
    */
   async loadRankings(): Promise<void> {
-    let rankings: RankingRecord[] | null = null;
-    try {
-      const result = await this.fetchRankings();
-      if (result.ok) rankings = result.data;
-    } catch (e) {
-      debugLog('error', e);
-    }
+    const rankings = await settledData(this.fetchRankings);
     runInAction(() => {
       if (rankings) {
         this.rankings = rankings;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { fetchHotWords, splitHotWords } from '../../api/endpoints/search.ts';
 import { Controller } from '../../platform/container.ts';
-import { debugLog } from '../../platform/log.ts';
+import { settledData } from '../../api/apiResult.ts';
 
 export { splitHotWords };
 
@@ -20,11 +20,7 @@ export class HotWordsController extends Controller {
   }
 
   async loadHotWords(): Promise<void> {
-    try {
-      const result = await fetchHotWords();
-      if (result.ok) this.hotWords = result.data;
-    } catch (e) {
-      debugLog('error', e);
-    }
+    const words = await settledData(fetchHotWords);
+    if (words) this.hotWords = words;
   }
 }

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { fetchFirstAdvert, SEARCH_ADVERT_POSITION, type AdvertRecord } from '../../api/endpoints/adverts.ts';
 import { Controller } from '../../platform/container.ts';
-import { debugLog } from '../../platform/log.ts';
 
 export { SEARCH_ADVERT_POSITION };
 
@@ -20,11 +19,6 @@ export class SearchAdvertController extends Controller {
   }
 
   async loadSearchAdvert(): Promise<void> {
-    try {
-      this.advert = await fetchFirstAdvert(SEARCH_ADVERT_POSITION);
-    } catch (e) {
-      debugLog('error', e);
-      this.advert = null;
-    }
+    this.advert = await fetchFirstAdvert(SEARCH_ADVERT_POSITION);
   }
 }
