@@ -8,6 +8,7 @@ import { PagingController } from '../../src/app/widgets/PagingController.ts';
 import { attachThemeToDocument } from '../../src/app/theme/ThemeController.ts';
 import { initScreenScaler, scaleToDesignWidth } from '../../src/app/screenScaler.ts';
 import { applyPageReply } from '../../src/home/paging/applyPageReply.ts';
+import { readListPage, readVideoRecord } from '../../src/api/endpoints/videoPage.ts';
 import { VIDEO_RESULT_ITEM_HEIGHT, VideoResultItem, type VideoRecord } from '../../src/home/recommend/VideoResultItem.tsx';
 import { CATEGORY_CELL_HEIGHT, CATEGORY_COLUMNS, CategoryCell, CategoryVideoGrid } from '../../src/home/category/CategoryListPage.tsx';
 import '../../src/app/app.css';
@@ -93,7 +94,7 @@ async function prepare(kind: Kind, coverBase: string, ext: string, pass: string)
   root?.unmount();
   root = createRoot(box);
   const paging = new PagingController<VideoRecord>();
-  paging.addPageRequestListener((pg, request) => queueMicrotask(() => applyPageReply(request, searchReply(pg))));
+  paging.addPageRequestListener((pg, request) => queueMicrotask(() => applyPageReply(request, readListPage(searchReply(pg), readVideoRecord))));
   const listHeight = scaleToDesignWidth(VIDEO_RESULT_ITEM_HEIGHT);
   const cellHeight = scaleToDesignWidth(CATEGORY_CELL_HEIGHT);
   let view: ReactNode;

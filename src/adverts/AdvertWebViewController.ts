@@ -7,7 +7,7 @@ import type { NavigationDecision, WebViewController } from '../platform/webView.
 import { apiScriptUrl } from '../api/apiClient.ts';
 import { appNavigator } from '../app/navigation.ts';
 import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
-import { readVideoId, type AdvertRecord } from './openAdvertTarget.ts';
+import { readVideoId, type AdvertTarget } from './openAdvertTarget.ts';
 
 /** "Name: value" lines of an advert record; a line without a name before its first ":" is skipped. */
 export function parseAdvertHeaders(text: unknown): Record<string, string> {
@@ -22,7 +22,7 @@ export function parseAdvertHeaders(text: unknown): Record<string, string> {
 }
 
 /** The address an advert's web page loads: the service's advert detail page for types 4 and 5. */
-export function advertPageUrl(advert: AdvertRecord, scriptUrl: () => string = apiScriptUrl): string {
+export function advertPageUrl(advert: AdvertTarget, scriptUrl: () => string = apiScriptUrl): string {
   const type = Number(advert.req_type);
   if (type === 4 || type === 5) return `${scriptUrl()}/advert_detail_view?id=${encodeURIComponent(String(advert.id ?? ''))}`;
   return String(advert.req_content ?? '');
@@ -52,7 +52,7 @@ export function decideAdvertNavigation(url: string, internalPrefix: string, open
 export class AdvertWebViewController extends Controller {
   loading = true;
   webView: WebViewController | null = null;
-  readonly advert: AdvertRecord;
+  readonly advert: AdvertTarget;
   /**
    * Kept as the record gives them: a browser frame cannot send request headers of the app's choosing,
    * so they are not applied to the load.
@@ -61,7 +61,7 @@ export class AdvertWebViewController extends Controller {
 
   constructor(args: unknown) {
     super();
-    this.advert = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as AdvertRecord) : {};
+    this.advert = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as AdvertTarget) : {};
     this.headers = parseAdvertHeaders(this.advert.headers);
     makeObservable(this, { loading: observable });
   }

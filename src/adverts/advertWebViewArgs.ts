@@ -1,6 +1,6 @@
 import type { RouteArgsCodec } from '../platform/navigator/navigator.ts';
 import { readWholeNumber } from '../platform/navigator/queryArgs.ts';
-import type { AdvertRecord } from './openAdvertTarget.ts';
+import type { AdvertTarget } from './openAdvertTarget.ts';
 
 /** The advert kinds that open the advert web page: 2 a web address, 4 and 5 the service's advert detail page. */
 const WEB_PAGE_TYPES = new Set([2, 4, 5]);
@@ -13,7 +13,7 @@ const MAX_TEXT = 2000;
  * never from a link, which could frame any page under the app's bar. The service's own advert page, by
  * its id, opens from any link.
  */
-export const advertWebViewArgsCodec: RouteArgsCodec<AdvertRecord> = {
+export const advertWebViewArgsCodec: RouteArgsCodec<AdvertTarget> = {
   toQuery(advert) {
     const type = Number(advert.req_type);
     const query: Record<string, string> = {};

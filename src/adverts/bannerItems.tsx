@@ -5,7 +5,8 @@ import { dw } from '../app/widgets/designLength.ts';
 import { initAdvertCallbacks } from './AdvertCallbacks.ts';
 import { trackAdvertApplyEvent, trackAdvertErrorEvent, trackAdvertShowEvent } from './advertBridge.ts';
 import { NativeAdvertView } from './advertViews.tsx';
-import { openAdvertTarget, type AdvertRecord } from './openAdvertTarget.ts';
+import { SDK_ADVERT_TYPE, type AdvertRecord } from '../api/endpoints/adverts.ts';
+import { openAdvertTarget } from './openAdvertTarget.ts';
 import './bannerItems.css';
 
 /**
@@ -22,14 +23,14 @@ export function ImageBannerView({ advert }: { advert: AdvertRecord }) {
       onClick={() => void openAdvertTarget(advert)}
       style={{ width: dw(345), height: dw(174.8), borderRadius: radius }}
     >
-      {buildNetworkImage(String(advert.content ?? ''), {
+      {buildNetworkImage(advert.content, {
         fit: 'cover',
         width: '100%',
         height: '100%',
         localPath: loadingImageSettings.landscapeLoadingImagePath || undefined,
       })}
       <div className="image-banner-caption ts11" style={{ height: dw(24), paddingLeft: dw(14.75), paddingBottom: dw(10) }}>
-        <span>{String(advert.name ?? '')}</span>
+        <span>{advert.name}</span>
       </div>
     </div>
   );
@@ -52,12 +53,12 @@ export function AdvertBannerView({ advert, onClose }: { advert: AdvertRecord; on
   );
   return (
     <div className="advert-banner" style={{ height: dw(190) }}>
-      <NativeAdvertView adId={String(advert.req_content ?? '')} callbacks={callbacks} width={375} height={190} />
+      <NativeAdvertView adId={advert.req_content} callbacks={callbacks} width={375} height={190} />
     </div>
   );
 }
 
 /** The banner item of an advert record, by its request type. */
 export function BannerItem({ advert, onClose }: { advert: AdvertRecord; onClose: (advert: AdvertRecord) => void }) {
-  return Number(advert.req_type) === 6 ? <AdvertBannerView advert={advert} onClose={onClose} /> : <ImageBannerView advert={advert} />;
+  return advert.req_type === SDK_ADVERT_TYPE ? <AdvertBannerView advert={advert} onClose={onClose} /> : <ImageBannerView advert={advert} />;
 }

@@ -3,7 +3,15 @@ import { launchExternalUrl } from '../app/launchExternalUrl.ts';
 import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { debugLog } from '../platform/log.ts';
 
-export type AdvertRecord = Record<string, unknown>;
+/**
+ * What an advert's target is read from: an entry of "/advert", or the arguments a page opened for an
+ * advert was given (its address, after a reload).
+ */
+export interface AdvertTarget {
+  readonly req_type?: unknown;
+  readonly req_content?: unknown;
+  readonly [member: string]: unknown;
+}
 
 /** A whole number read from a text such as "1016"; anything else is refused. */
 export function readVideoId(text: string): number {
@@ -15,7 +23,7 @@ export function readVideoId(text: string): number {
  * Opens an advert's target: 1 a video, 2/4/5 the advert web page, 3 an outside link. With `waitForPage`
  * it completes when the opened page has been closed. It never fails; a failure is logged.
  */
-export async function openAdvertTarget(advert: AdvertRecord, waitForPage = false): Promise<void> {
+export async function openAdvertTarget(advert: AdvertTarget, waitForPage = false): Promise<void> {
   try {
     if (advert.req_type == null) return;
     const type = Number(advert.req_type);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import forge from 'node-forge';
-import { apiGet, apiPost, apiScriptUrl, fetchVideoDetail, sendApiRequest, setRequestTransportForTest } from './apiClient.ts';
+import { apiGet, apiPost, apiScriptUrl, sendApiRequest, setRequestTransportForTest } from './apiClient.ts';
+import { fetchVideoDetail } from './endpoints/videoDetail.ts';
 import { loadAppInfo } from './appInfo.ts';
 import { initApiClient } from './baseAddress.ts';
 import { plainGet, setPlainGetTransportForTest } from './plainGet.ts';
@@ -154,7 +155,7 @@ describe('time-outs', () => {
 describe('the detail request', () => {
   test('carries id and a fresh ck, and returns a failure reply as its result', async () => {
     server.routes.set('/zqapp.php/v2/video_detail', (_req, res) => send(res, { code: 404, msg: '视频已下架' }));
-    expect(await fetchVideoDetail(1001)).toEqual({ code: 404, msg: '视频已下架' });
+    expect(await fetchVideoDetail(1001)).toEqual({ ok: false, failure: { code: 404, msg: '视频已下架' } });
     const q = lastRequest().query;
     expect(q.id).toBe('1001');
     expect(parseIntegrityPlainText(readForService(q.ck))?.purpose).toBe('ck');
@@ -165,7 +166,7 @@ describe('the detail request', () => {
     const down = testHandler();
     setRequestTransportForTest((r) => down.handle({ ...r, ...(r.kind === 'api' ? { url: r.url.replace(server.origin, 'http://127.0.0.1:1') } : {}) } as typeof r));
     try {
-      expect(await fetchVideoDetail(7)).toEqual({ code: -1, msg: '网络异常' });
+      expect(await fetchVideoDetail(7)).toEqual({ ok: false, failure: { code: -1, msg: '网络异常' } });
     } finally {
       setRequestTransportForTest((request) => handler.handle(request));
     }

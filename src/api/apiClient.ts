@@ -1,8 +1,6 @@
 import { userNotifier } from '../platform/notifier.ts';
 import { API_SCRIPT_PATH } from './addressDiscovery.ts';
 import { currentAppInfo } from './appInfo.ts';
-import { makeIntegrityValue } from './integrity.ts';
-import { loadReplyCipher } from './replyCipher.ts';
 import { currentSession } from './sessionState.ts';
 import { requestWorkerPool } from './workerPool.ts';
 import type { ReplyMap, WorkerRequest } from './workerHandler.ts';
@@ -94,15 +92,4 @@ export function apiGet(path: string, params?: Record<string, unknown>): Promise<
 
 export function apiPost(path: string, params?: Record<string, unknown>): Promise<ReplyMap> {
   return sendApiRequest(path, 'post', params);
-}
-
-/** The detail request resolves with the error map too, since the detail page shows every outcome. */
-export async function fetchVideoDetail(id: number): Promise<ReplyMap> {
-  const ck = makeIntegrityValue(await loadReplyCipher(), 'ck');
-  try {
-    return await apiGet('/video_detail', { id, ck });
-  } catch (e) {
-    if (isReplyMap(e)) return e;
-    throw e;
-  }
 }

@@ -4,6 +4,7 @@
  * and a reply whose data cannot be read all end here, so no caller has to turn a rejection back into a
  * value. (A failure of the app itself, a worker that did not start, still throws.)
  */
+import { debugLog } from '../platform/log.ts';
 import { isReplyMap, type ReplyMap } from './apiClient.ts';
 
 export interface ApiFailure {
@@ -35,3 +36,23 @@ export async function askService<T>(send: () => Promise<ReplyMap>, read: (reply:
   const data = read(reply);
   return data === null ? failedResult(UNREADABLE_REPLY) : okResult(data);
 }
+
+/**
+ * For a screen that must go on whatever happens: a failure of the app's own side (no worker, no
+ * address yet) is logged and answers as the network's failure would, so the screen takes its one
+ * "nothing came" branch and no rejection is left for nobody to catch.
+ */
+export async function settledResult<T>(request: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  try {
+    return await request();
+  } catch (e) {
+    debugLog('error', e);
+    return failedResult({ code: -1, msg: '' });
+  }
+}
+
+/** The data of a settled request, or null when it failed. */
+export const settledData = async <T>(request: () => Promise<ApiResult<T>>): Promise<T | null> => {
+  const result = await settledResult(request);
+  return result.ok ? result.data : null;
+};

@@ -1,4 +1,5 @@
-import { apiGet, apiScriptUrl, fetchVideoDetail } from './apiClient.ts';
+import { apiGet, apiScriptUrl } from './apiClient.ts';
+import { fetchVideoDetail } from './endpoints/videoDetail.ts';
 import { loadAppConfig, appConfig } from './appConfig.ts';
 import { loadAppInfo } from './appInfo.ts';
 import { initApiClient } from './baseAddress.ts';
@@ -15,6 +16,10 @@ export function apiTestHook() {
       return { scriptUrl: apiScriptUrl(), registrationType: appConfig.registrationTypeSetting, loggedIn: currentSession().isLoggedIn };
     },
     apiGet: (path: string, params?: Record<string, unknown>) => apiGet(path, params).catch((e: unknown) => ({ failed: e })),
-    fetchVideoDetail,
+    /** The detail as the service's reply would carry it: code 1 with the data read, or the failure. */
+    fetchVideoDetail: async (id: number) => {
+      const result = await fetchVideoDetail(id);
+      return result.ok ? { code: 1, data: result.data } : result.failure;
+    },
   };
 }

@@ -1,4 +1,4 @@
-import type { AdvertRecord } from '../adverts/openAdvertTarget.ts';
+import type { AdvertTarget } from '../adverts/openAdvertTarget.ts';
 import type { CastSearchArgs } from '../detail/castSearchArgs.ts';
 import type { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import type { DownloadSectionArgs } from '../downloads/downloadSectionArgs.ts';
@@ -14,11 +14,11 @@ import type { NoticeRecord } from '../mine/noticeDetailArgs.ts';
 export type AppRoutes = {
   '/splash': void;
   /** The start advert record the splash decided on. */
-  '/startImg': AdvertRecord;
-  '/startAdvertSdk': AdvertRecord;
+  '/startImg': AdvertTarget;
+  '/startAdvertSdk': AdvertTarget;
   '/index': void;
   /** The advert whose page is shown, as the service sent it. */
-  '/advertWebView': AdvertRecord;
+  '/advertWebView': AdvertTarget;
   /** Left out before a search; the page writes the keyword back once it has results. */
   '/search': SearchArgs | undefined;
   '/login': void;

@@ -1,7 +1,7 @@
 import { loadAppInfo } from '../api/appInfo.ts';
 import { apiClient } from '../api/apiClient.ts';
 import { initApiClient } from '../api/baseAddress.ts';
-import { HOME_BANNER_POSITION, START_ADVERT_POSITION } from '../adverts/fetchAdverts.ts';
+import { HOME_BANNER_POSITION, START_ADVERT_POSITION } from '../api/endpoints/advertPositions.ts';
 import { prefetchApiGet } from '../api/prefetch.ts';
 import { loadUserSession } from '../api/sessionState.ts';
 import { addressWorkerPool, requestWorkerPool } from '../api/workerPool.ts';

@@ -24,9 +24,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start steps of the account, mine and download controllers', () => {
   it.each([
-    ['no records', { code: 1, data: [] }, {}],
-    ['two records', { code: 1, data: [{ id: 1, req_content: 'a' }, { id: 2 }] }, { id: 1, req_content: 'a' }],
-    ['a failed request', undefined, {}],
+    ['no records', { code: 1, data: [] }, null],
+    ['two records', { code: 1, data: [{ id: 1, req_content: 'a' }, { id: 2 }] }, { id: 1, req_content: 'a', content: '', name: '' }],
+    ['a failed request', undefined, null],
   ])('the mine advert with %s', async (_what, reply, want) => {
     if (reply) api.routes.set('/advert', reply);
     const c = new MineAdvertController();

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { installStartUpSteps } from './splash/startUpSteps.ts';
 import { runAnalyticsStartUp } from '../adverts/analytics.ts';
 import { isAdvertsAvailable, runAdvertStartUp } from '../adverts/advertBridge.ts';
-import { fetchAdverts, START_ADVERT_POSITION } from '../adverts/fetchAdverts.ts';
+import { fetchAdverts, START_ADVERT_POSITION } from '../api/endpoints/adverts.ts';
 import { initStorageService, isSplashPictureCached, splashImageFilePath } from '../downloads/storageService.ts';
 import { appFileStore, downloadUrlToStorageFile, storageBaseFolder } from '../platform/files/index.ts';
 import { apiGetAhead } from '../api/prefetch.ts';

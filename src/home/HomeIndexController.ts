@@ -1,12 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
-import type { ReplyMap } from '../api/apiClient.ts';
+import { settledResult, type ApiFailure, type ApiResult } from '../api/apiResult.ts';
+import { fetchAdverts, HOME_BANNER_POSITION, type AdvertRecord } from '../api/endpoints/adverts.ts';
+import { fetchIndexSections, type IndexSection } from '../api/endpoints/home.ts';
 import { showToast } from '../app/toast.ts';
-import { HOME_BANNER_POSITION } from '../adverts/fetchAdverts.ts';
-import { fetchAdverts, fetchIndexSections, replyOf } from './homeRequests.ts';
-import { readAdverts, readIndexSections, type IndexSection } from './homeRecords.ts';
 
-export type BannerRecord = Record<string, unknown>;
+export type BannerRecord = AdvertRecord;
 export type { IndexSection };
 
 export { HOME_BANNER_POSITION };
@@ -22,8 +21,8 @@ export class HomeIndexController extends Controller {
   private loads = 0;
 
   constructor(
-    private readonly fetchBanners: () => Promise<ReplyMap> = () => fetchAdverts(HOME_BANNER_POSITION),
-    private readonly fetchSections: () => Promise<ReplyMap> = fetchIndexSections,
+    private readonly fetchBanners: () => Promise<ApiResult<BannerRecord[]>> = () => fetchAdverts(HOME_BANNER_POSITION),
+    private readonly fetchSections: () => Promise<ApiResult<IndexSection[]>> = fetchIndexSections,
   ) {
     super();
     makeObservable(this, { banners: observableRef, sections: observableRef, load: observable });
@@ -42,30 +41,28 @@ export class HomeIndexController extends Controller {
    */
   async loadHomeIndex(): Promise<void> {
     const first = this.loads++ === 0;
-    const sectionsAhead = first ? replyOf(this.fetchSections) : null;
-    const bannerReply = await replyOf(this.fetchBanners);
-    const banners = readAdverts(bannerReply.data);
-    if (!banners) {
+    const sectionsAhead = first ? settledResult(this.fetchSections) : null;
+    const banners = await settledResult(this.fetchBanners);
+    if (!banners.ok) {
       // The sections asked for ahead are dropped unseen (their request never rejects).
-      this.loadFailed(bannerReply);
+      this.loadFailed(banners.failure);
       return;
     }
-    runInAction(() => (this.banners = banners));
-    const sectionReply = await (sectionsAhead ?? replyOf(this.fetchSections));
-    const sections = readIndexSections(sectionReply.data);
-    if (!sections) {
-      this.loadFailed(sectionReply);
+    runInAction(() => (this.banners = banners.data));
+    const sections = await (sectionsAhead ?? settledResult(this.fetchSections));
+    if (!sections.ok) {
+      this.loadFailed(sections.failure);
       return;
     }
     runInAction(() => {
-      this.sections = sections;
+      this.sections = sections.data;
       this.load = 'idle';
     });
   }
 
-  private loadFailed(reply: ReplyMap): void {
+  private loadFailed(failure: ApiFailure): void {
     runInAction(() => (this.load = this.sections.length === 0 ? 'failed' : 'idle'));
-    if (this.sections.length > 0) showToast(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '网络异常');
+    if (this.sections.length > 0) showToast(failure.msg !== '' ? failure.msg : '网络异常');
   }
 
   /** Pull to refresh: the indicator closes at once, the blocks change as their replies come. */

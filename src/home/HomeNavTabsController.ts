@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { debugLog } from '../platform/log.ts';
-import type { ReplyMap } from '../api/apiClient.ts';
+import { settledData, type ApiResult } from '../api/apiResult.ts';
+import { fetchNavTabs, type NavTab } from '../api/endpoints/home.ts';
 import { startUpSteps } from '../app/splash/startUpSteps.ts';
 import { TabSelection } from './ranking/RankingController.ts';
-import { fetchNavTabs, replyOf } from './homeRequests.ts';
-import { readNavTabs, type NavTab } from './homeRecords.ts';
 
 export type { NavTab };
 
@@ -64,7 +63,7 @@ export class HomeNavTabsController extends Controller {
   navTabs: readonly NavTab[] = [];
   tabController: TabSelection | null = null;
 
-  constructor(private readonly fetchTabs: () => Promise<ReplyMap> = fetchNavTabs) {
+  constructor(private readonly fetchTabs: () => Promise<ApiResult<NavTab[]>> = fetchNavTabs) {
     super();
     makeObservable(this, { navTabs: observableRef, tabController: observableRef });
   }
@@ -80,8 +79,7 @@ export class HomeNavTabsController extends Controller {
       loading.shown = true;
       error.shown = false;
     });
-    const reply = await replyOf(this.fetchTabs);
-    const serverTabs = readNavTabs(reply.data);
+    const serverTabs = await settledData(this.fetchTabs);
     runInAction(() => {
       if (serverTabs) {
         this.navTabs = [...this.fixedTabs, ...serverTabs];

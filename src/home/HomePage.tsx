@@ -14,7 +14,6 @@ import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { ContinueWatchingController } from './ContinueWatchingController.ts';
 import { HomeNavErrorController, HomeNavLoadingController, HomeNavTabsController, type NavTab } from './HomeNavTabsController.ts';
 import { FeaturedTabPage } from './FeaturedTabPage.tsx';
-import type { NavTypeRecord } from './category/CategoryListController.ts';
 import { useSnapPager } from './paging/useSnapPager.ts';
 import './home.css';
 
@@ -126,7 +125,7 @@ function NavTabPage({ tab }: { tab: NavTab }) {
   if (tab.type_id === -1) return <FeaturedTabPage />;
   return (
     <Suspense fallback={null}>
-      <CategoryListPage navType={tab as NavTypeRecord} tag={`video_list_${tab.type_id}`} />
+      <CategoryListPage navType={tab} tag={`video_list_${tab.type_id}`} />
     </Suspense>
   );
 }

@@ -7,6 +7,8 @@ import { WebViewPageState } from '../mine/WebViewPageState.ts';
 import { RankingController } from './ranking/RankingController.ts';
 import { EXIT_HINT, MainFrameController, type MainFrameServices } from './MainFrameController.ts';
 import type { ReplyMap } from '../api/apiClient.ts';
+import { askService, failedResult, okResult } from '../api/apiResult.ts';
+import { readNoticeIdsReply } from '../api/endpoints/appNotices.ts';
 
 const quiet = async () => {};
 
@@ -20,7 +22,7 @@ function makeFrame(services: Partial<MainFrameServices> = {}) {
   scope.put(new MyDownloadsController());
   const frame = new MainFrameController({
     navigator: () => null,
-    get: () => Promise.reject({ code: -1, msg: '网络异常' }),
+    fetchNoticeIds: () => Promise.resolve(failedResult({ code: -1, msg: '网络异常' })),
     readNoticeList: () => [],
     toast: (t) => toasts.push(t),
     showIndexAlert: async () => void calls.push('alert'),
@@ -70,7 +72,7 @@ describe('unread notices on the mine tab', () => {
     ['a failed request: kept', null, [], 5],
   ])('%s', async (_name, reply, read, count) => {
     const { frame, scope } = makeFrame({
-      get: () => (reply ? Promise.resolve(reply) : Promise.reject({ code: 0, msg: 'x', data: null })),
+      fetchNoticeIds: () => askService(() => (reply ? Promise.resolve(reply) : Promise.reject({ code: 0, msg: 'x', data: null })), readNoticeIdsReply),
       readNoticeList: () => read,
     });
     const mine = scope.put(new MineTabController());
@@ -80,13 +82,13 @@ describe('unread notices on the mine tab', () => {
   });
 
   test('only the mine tab asks for notices', async () => {
-    const get = vi.fn(() => Promise.resolve(notices([])));
-    const { frame } = makeFrame({ get });
+    const get = vi.fn(() => Promise.resolve(okResult<string[]>([])));
+    const { frame } = makeFrame({ fetchNoticeIds: get });
     frame.onMainTabTap(1);
     expect(get).not.toHaveBeenCalled();
     frame.onMainTabTap(2);
     expect(frame.currentTab.key).toBe('mine');
-    expect(get).toHaveBeenCalledWith('/notice');
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });
 

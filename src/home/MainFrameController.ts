@@ -3,7 +3,8 @@ import { Controller } from '../platform/container.ts';
 import { debugLog } from '../platform/log.ts';
 import { readNoticeListPreference } from '../platform/preferences.ts';
 import { showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
-import { apiGet, type ReplyMap } from '../api/apiClient.ts';
+import { settledData, type ApiResult } from '../api/apiResult.ts';
+import { fetchNoticeIds } from '../api/endpoints/appNotices.ts';
 import { appConfig } from '../api/appConfig.ts';
 import { CountdownTimer, setCountdownTickCallback, startTicker, stopCountdown } from '../app/countdownTimer.ts';
 import { showToast } from '../app/overlayHost.tsx';
@@ -14,7 +15,6 @@ import { MineTabController } from '../mine/MineTabController.ts';
 import { WebViewPageState } from '../mine/WebViewPageState.ts';
 import { RankingController } from './ranking/RankingController.ts';
 import { LaunchHookController } from './LaunchHookController.ts';
-import { replyOf } from './homeRequests.ts';
 
 export type MainTabKey = 'home' | 'ranking' | 'find' | 'mine';
 
@@ -29,7 +29,7 @@ export const EXIT_HINT = '再按一次退出';
 /** What the frame's start-up and tab taps reach outside the controller; tests hand in their own. */
 export interface MainFrameServices {
   navigator: () => AppRouteNavigator | null;
-  get: (path: string) => Promise<ReplyMap>;
+  fetchNoticeIds: () => Promise<ApiResult<string[]>>;
   readNoticeList: () => string[];
   toast: (text: string) => void;
   now: () => number;
@@ -49,7 +49,7 @@ function currentNavigator(): AppRouteNavigator | null {
 
 const realServices: MainFrameServices = {
   navigator: currentNavigator,
-  get: (path) => apiGet(path),
+  fetchNoticeIds,
   readNoticeList: readNoticeListPreference,
   toast: showToast,
   now: Date.now,
@@ -127,11 +127,10 @@ export class MainFrameController extends Controller {
 
   /** A failed request, or no notices at all, leaves the count as it was. */
   async refreshUnreadNoticeCount(): Promise<void> {
-    const reply = await replyOf(() => this.services.get('/notice'));
-    const list = reply.data;
-    if (!Array.isArray(list) || list.length === 0) return;
+    const ids = await settledData(this.services.fetchNoticeIds);
+    if (!ids || ids.length === 0) return;
     const read = new Set(this.services.readNoticeList());
-    const unread = list.filter((n) => !read.has(String((n as Record<string, unknown> | null)?.id))).length;
+    const unread = ids.filter((id) => !read.has(id)).length;
     const mine = this.findOrNull(MineTabController);
     if (mine) mine.unreadCount = unread;
   }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { buildNetworkImage } from '../app/widgets/buildNetworkImage.tsx';
 import { loadingImageSettings } from '../app/widgets/loadingImages.ts';
 import { dw } from '../app/widgets/designLength.ts';
+import type { VideoRecord } from '../api/endpoints/videoPage.ts';
 import './home.css';
 
 /** A remarks text as lists show it: hyphens taken out; nothing for a missing or empty value. */
@@ -11,13 +12,13 @@ export function formatRemarks(value: unknown): string {
 }
 
 /** One video as a portrait cover with its remarks badge and name. The caller handles the tap. */
-export const VideoCoverCard = observer(function VideoCoverCard({ record }: { record: Record<string, unknown> }) {
+export const VideoCoverCard = observer(function VideoCoverCard({ record }: { record: VideoRecord }) {
   const remarks = record.vod_remarks;
-  const hasBadge = remarks != null && remarks !== '';
+  const hasBadge = remarks !== '';
   return (
     <div className="video-cover-card" data-vod-id={String(record.vod_id ?? '')} style={{ width: dw(111.5) }}>
       <div className="video-cover" style={{ width: dw(111.5), height: dw(153.1), borderRadius: dw(8) }}>
-        {buildNetworkImage(String(record.vod_pic ?? ''), {
+        {buildNetworkImage(record.vod_pic, {
           fit: 'cover',
           width: '100%',
           height: '100%',
@@ -30,7 +31,7 @@ export const VideoCoverCard = observer(function VideoCoverCard({ record }: { rec
         )}
       </div>
       <div className="video-cover-name ts9" style={{ marginTop: dw(5) }}>
-        {String(record.vod_name ?? '')}
+        {record.vod_name}
       </div>
     </div>
   );

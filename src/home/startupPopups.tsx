@@ -8,26 +8,23 @@ import { showPopup } from '../app/widgets/showPopup.tsx';
 import { UpgradePopup } from '../app/widgets/UpgradePopup.tsx';
 import { AlertPopup } from '../app/widgets/AlertPopup.tsx';
 import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
-import { fetchAdverts, fetchTopNotice, fetchVersionInfo, replyOf } from './homeRequests.ts';
+import { settledData } from '../api/apiResult.ts';
+import { fetchFirstAdvert, INDEX_ALERT_POSITION, SDK_ADVERT_TYPE } from '../api/endpoints/adverts.ts';
+import { fetchTopNotice, fetchVersionInfo } from '../api/endpoints/appNotices.ts';
 
-const INDEX_ALERT_POSITION = 9;
 const INDEX_ALERT_POINT = 'index_alert';
-const SDK_ADVERT = 6;
 
 /** At most one interstitial advert, when the service has one for the SDK and the SDK is up. */
 export async function showIndexAlert(): Promise<void> {
-  const reply = await replyOf(() => fetchAdverts(INDEX_ALERT_POSITION));
-  const list = reply.data;
-  if (!Array.isArray(list) || list.length === 0) return;
-  const first = list[0] as Record<string, unknown> | null;
-  if (!first || Number(first.req_type) !== SDK_ADVERT || !isAdvertsAvailable()) return;
+  const first = await fetchFirstAdvert(INDEX_ALERT_POSITION);
+  if (!first || first.req_type !== SDK_ADVERT_TYPE || !isAdvertsAvailable()) return;
   trackAdvertApplyEvent(INDEX_ALERT_POINT);
   const callbacks = initAdvertCallbacks({}, {
     onShow: () => trackAdvertShowEvent(INDEX_ALERT_POINT),
     onError: () => trackAdvertErrorEvent(INDEX_ALERT_POINT),
     onClose: () => undefined,
   });
-  await showInterstitialAdvert(callbacks, String(first.req_content ?? ''));
+  await showInterstitialAdvert(callbacks, first.req_content);
 }
 
 /**
@@ -74,15 +71,14 @@ export interface UpgradeInfo {
  */
 export async function checkAppVersion(nav: AppRouteNavigator | null, appVersion?: () => string): Promise<void> {
   if (!nav) return;
-  const reply = await replyOf(fetchVersionInfo);
-  const data = reply.data as Record<string, unknown> | null | undefined;
-  if (!data || typeof data !== 'object' || data.code == null) return showTopNotice(nav);
+  const version = (await settledData(fetchVersionInfo)) ?? { kind: 'none' };
+  if (version.kind === 'none') return showTopNotice(nav);
   // A version code that is not text ends the chain: neither popup is shown.
-  if (typeof data.code !== 'string') return;
+  if (version.kind === 'unreadable') return;
   let info: UpgradeInfo | null = null;
   try {
-    if (isNewerVersion(data.code, appVersion)) {
-      info = { title: text(data.title, 'title'), desc: text(data.desc, 'desc'), url: typeof data.url === 'string' ? data.url : null, force: data.force === 1 };
+    if (isNewerVersion(version.code, appVersion)) {
+      info = { title: text(version.title, 'title'), desc: text(version.desc, 'desc'), url: version.url, force: version.force };
     }
   } catch (e) {
     debugLog('error', e);
@@ -121,12 +117,10 @@ export function showUpgradePopup(nav: AppRouteNavigator, info: UpgradeInfo): voi
 
 /** The pinned notice, when the service has one; "查看详情" opens its page with the whole record. */
 export async function showTopNotice(nav: AppRouteNavigator): Promise<void> {
-  const reply = await replyOf(fetchTopNotice);
-  const data = reply.data as Record<string, unknown> | null | undefined;
-  if (data == null || typeof data !== 'object') return;
-  if (typeof data.title !== 'string' || typeof data.intro !== 'string') return;
-  const { title, intro } = data;
-  const noDetail = data.content_empty === 1;
+  const notice = await settledData(fetchTopNotice);
+  if (!notice) return;
+  const { title, intro } = notice;
+  const noDetail = notice.content_empty === 1;
   void showPopup(
     (close) => (
       <AlertPopup
@@ -137,7 +131,7 @@ export async function showTopNotice(nav: AppRouteNavigator): Promise<void> {
         onKnow={close}
         onDetail={() => {
           close();
-          void nav.push('/noticeDetail', data);
+          void nav.push('/noticeDetail', notice);
         }}
         close={close}
       />

@@ -1,11 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
-import { fetchAdverts } from '../adverts/fetchAdverts.ts';
-import type { AdvertRecord } from '../adverts/openAdvertTarget.ts';
+import { fetchFirstAdvert, MINE_ADVERT_POSITION, type AdvertRecord } from '../api/endpoints/adverts.ts';
 
 /** The mine tab's advert: the first record of position 8, or none. */
 export class MineAdvertController extends Controller {
-  advert: AdvertRecord = {};
+  advert: AdvertRecord | null = null;
 
   constructor() {
     super();
@@ -18,8 +17,7 @@ export class MineAdvertController extends Controller {
 
   /** A failed request gives no data, so no advert block. */
   async loadMineAdvert(): Promise<void> {
-    const reply = await fetchAdverts(8).catch((failed: Record<string, unknown>) => failed);
-    const data = reply?.data;
-    runInAction(() => (this.advert = Array.isArray(data) && data.length > 0 ? (data[0] as AdvertRecord) : {}));
+    const advert = await fetchFirstAdvert(MINE_ADVERT_POSITION);
+    runInAction(() => (this.advert = advert));
   }
 }

@@ -4,10 +4,10 @@ import { initAdvertCallbacks, type AdvertCallbacks } from '../../adverts/AdvertC
 import { isAdvertsAvailable, showInterstitialAdvert, showRewardVideoAdvert, advertChannelText } from '../../adverts/advertBridge.ts';
 import { NativeAdvertView, SplashAdvertView } from '../../adverts/advertViews.tsx';
 import { AdvertBannerView, ImageBannerView } from '../../adverts/bannerItems.tsx';
-import { openAdvertTarget, type AdvertRecord } from '../../adverts/openAdvertTarget.ts';
+import { openAdvertTarget, type AdvertTarget } from '../../adverts/openAdvertTarget.ts';
 import { currentSession } from '../../api/userSession.ts';
 
-const TARGETS: { label: string; advert: AdvertRecord }[] = [
+const TARGETS: { label: string; advert: AdvertTarget }[] = [
   { label: '视频', advert: { req_type: 1, req_content: '1016', name: '视频广告' } },
   { label: '网页', advert: { req_type: 2, req_content: `${location.origin}/zqapp.php/v2/advert_detail_view?id=3`, name: '网页广告' } },
   { label: '外链', advert: { req_type: 3, req_content: 'https://example.com/', name: '外链广告' } },
@@ -48,7 +48,7 @@ export const AdvertGallery = observer(function AdvertGallery() {
         </button>
       </div>
       <ImageBannerView advert={{ req_type: 1, req_content: '1016', name: '图片横幅', content: `${location.origin}/img/advert/201.svg` }} />
-      <AdvertBannerView advert={{ req_type: 6, req_content: 'demo-banner;demo-banner-ios' }} onClose={() => log.events.push('banner:removed')} />
+      <AdvertBannerView advert={{ req_type: 6, req_content: 'demo-banner;demo-banner-ios', content: '', name: '' }} onClose={() => log.events.push('banner:removed')} />
       <div className="gallery-row">
         {TARGETS.map((t) => (
           <button key={t.label} type="button" data-advert-target={t.advert.req_type} onClick={() => void openAdvertTarget(t.advert)}>

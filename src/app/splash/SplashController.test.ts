@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator } from '../navigation.ts';
 import { buildAppRoutes } from '../routes.ts';
-import { installStartUpSteps, type ReplyMap, type StartUpSteps } from './startUpSteps.ts';
+import type { ReplyMap } from '../../api/apiClient.ts';
+import { askService } from '../../api/apiResult.ts';
+import { readAdvertsReply } from '../../api/endpoints/adverts.ts';
+import { installStartUpSteps, type StartUpSteps } from './startUpSteps.ts';
 import { SplashController, SplashImageSource } from './SplashController.ts';
 import type { AppNavigator } from '../../platform/navigator/navigator.ts';
 
@@ -32,7 +35,8 @@ function setUp(overrides: Partial<StartUpSteps> = {}): Harness {
     initAdvertSdkAtStart: step('adverts'),
     fetchStartAdvert: () => {
       calls.push('advertRequest');
-      return new Promise((res, rej) => ((resolveAdvert = res), (rejectAdvert = rej)));
+      // The reply as the advert module reads it; the request rejects with the reply map of a failure.
+      return askService(() => new Promise<ReplyMap>((res, rej) => ((resolveAdvert = res), (rejectAdvert = rej))), readAdvertsReply);
     },
     isAdvertSdkReady: () => false,
     ...overrides,
@@ -92,7 +96,7 @@ describe('splash start-up', () => {
     h.resolveAdvert({ code: 1, data: [{ req_type: 6, req_content: 'a;b' }] });
     await vi.advanceTimersByTimeAsync(0);
     expect(stack(h)).toEqual(['/startAdvertSdk']);
-    expect(h.nav.topPage!.args).toEqual({ req_type: 6, req_content: 'a;b' });
+    expect(h.nav.topPage!.args).toEqual({ req_type: 6, req_content: 'a;b', content: '', name: '' });
   });
 
   it('without a reply the countdown leads on after 5 s, and a late reply changes nothing', async () => {

@@ -3,7 +3,8 @@ import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../countdownTimer.ts';
 import { appNavigator } from '../navigation.ts';
-import { startUpSteps, type ReplyMap, type StartUpSteps } from './startUpSteps.ts';
+import { startUpSteps, type StartUpSteps } from './startUpSteps.ts';
+import { SDK_ADVERT_TYPE, type AdvertRecord } from '../../api/endpoints/adverts.ts';
 import { enterMainFrame } from '../startup.ts';
 import type { AppRoutes } from '../appRoutes.ts';
 
@@ -86,9 +87,9 @@ export class SplashController extends Controller {
     startCountdown(countdown);
 
     steps.fetchStartAdvert().then(
-      (reply) => this.decideStartRoute(reply),
+      (result) => this.decideStartRoute(result.ok ? (result.data[0] ?? null) : null),
       (error: unknown) => {
-        // A failed request brings no advert: it decides at once, as an empty reply does.
+        // A failure on our side brings no advert either: it decides at once, as an empty reply does.
         debugLog('error', 'start advert', error);
         this.decideStartRoute(null);
       },
@@ -108,17 +109,16 @@ export class SplashController extends Controller {
     return true;
   }
 
-  decideStartRoute(reply: ReplyMap | null | undefined): void {
+  /** `record`: the first start advert, null for none (a failed request brings none). */
+  decideStartRoute(record: AdvertRecord | null): void {
     if (!this.decide()) return;
     if (this.countdown) stopCountdown(this.countdown);
-    const data = reply?.data;
-    const record = Array.isArray(data) ? (data[0] as ReplyMap | undefined) : undefined;
-    if (!record || typeof record !== 'object') {
+    if (!record) {
       debugLog('广告数据为空，进入首页');
       this.replaceWith('/index');
       return;
     }
-    if (record.req_type === 6) {
+    if (record.req_type === SDK_ADVERT_TYPE) {
       if (this.steps().isAdvertSdkReady()) {
         debugLog('进入sdk');
         this.replaceWith('/startAdvertSdk', record);

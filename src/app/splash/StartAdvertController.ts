@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/container.ts';
+import { readAdvertRecord } from '../../api/endpoints/adverts.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../countdownTimer.ts';
 import { enterMainFrame } from '../startup.ts';
 import { appNavigator } from '../navigation.ts';
@@ -40,8 +41,7 @@ export class StartAdvertController extends Controller {
   }
 
   get advertId(): string {
-    const args = this.routeArgs as Record<string, unknown> | undefined;
-    return String(args?.req_content ?? '');
+    return readAdvertRecord(this.routeArgs)?.req_content ?? '';
   }
 
   override onInit(): void {

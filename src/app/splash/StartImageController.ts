@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { readAdvertRecord, type AdvertRecord } from '../../api/endpoints/adverts.ts';
 import { Controller } from '../../platform/container.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../countdownTimer.ts';
 import { enterMainFrame } from '../startup.ts';
@@ -14,7 +15,8 @@ export function startImageSeconds(time: unknown): number {
 export class StartImageController extends Controller {
   skipLabel = '';
   countdown: CountdownTimer | null = null;
-  record: Record<string, unknown> = {};
+  /** The start advert the splash opened this page with; null without one. */
+  record: AdvertRecord | null = null;
 
   constructor() {
     super();
@@ -31,9 +33,8 @@ export class StartImageController extends Controller {
   }
 
   setUpStartImage(): void {
-    const args = this.routeArgs;
-    this.record = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    const seconds = startImageSeconds(this.record.time);
+    this.record = readAdvertRecord(this.routeArgs);
+    const seconds = startImageSeconds(this.record?.time);
     this.skipLabel = String(seconds);
     const countdown = new CountdownTimer(1000, seconds * 1000);
     this.countdown = countdown;

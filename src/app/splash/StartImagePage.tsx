@@ -11,12 +11,13 @@ import './splash.css';
 /** The start image: the advert's picture over the whole page, with "跳过" and the seconds left. */
 export const StartImagePage = observer(function StartImagePage() {
   const controller = useController(StartImageController);
-  const picture = typeof controller.record.content === 'string' ? controller.record.content : '';
+  const advert = controller.record;
+  const picture = advert?.content ?? '';
   const label = scaleTextStyle(textStyle(currentTheme(), 13));
   return (
     <div className="splash-page start-image-page">
-      {/^https?:\/\//.test(picture) && (
-        <img className="start-cover" src={picture} alt="" draggable={false} onClick={() => void openAdvertTarget(controller.record)} />
+      {advert && /^https?:\/\//.test(picture) && (
+        <img className="start-cover" src={picture} alt="" draggable={false} onClick={() => void openAdvertTarget(advert)} />
       )}
       {controller.skipLabel !== '' && (
         <button

@@ -1,8 +1,10 @@
+import type { ApiResult } from '../../api/apiResult.ts';
+import type { AdvertRecord } from '../../api/endpoints/adverts.ts';
+
 /**
  * What the start-up needs of the services it starts. The splash controller runs these in its order; the
  * app wires the real services in, tests hand in fakes that fail or stall where they like.
  */
-export type ReplyMap = Record<string, unknown>;
 
 export interface StartUpSteps {
   loadAppInfo(): Promise<unknown>;
@@ -17,8 +19,8 @@ export interface StartUpSteps {
   loadUserSession(): Promise<unknown>;
   loadAppConfig(): Promise<unknown>;
   initAdvertSdkAtStart(): Promise<unknown>;
-  /** GET "/advert" position 1; a failed request rejects with its reply map. */
-  fetchStartAdvert(): Promise<ReplyMap>;
+  /** The entries of advert position 1. */
+  fetchStartAdvert(): Promise<ApiResult<AdvertRecord[]>>;
   isAdvertSdkReady(): boolean;
 }
 

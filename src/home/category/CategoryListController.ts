@@ -1,20 +1,15 @@
 import { makeObservable, observable } from 'mobx';
-import { apiGet, type ReplyMap } from '../../api/apiClient.ts';
+import type { ApiResult } from '../../api/apiResult.ts';
+import { fetchFilteredVideos, type NavTab, type VideoFilter } from '../../api/endpoints/home.ts';
+import type { ListPage, VideoRecord } from '../../api/endpoints/videoPage.ts';
 import { appConfig } from '../../api/appConfig.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
-import { readVideoRecord } from '../homeRecords.ts';
-import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
 import type { FilterName, FilterOptions } from './FilterBarController.ts';
 
 /** One element of the home page's navigation list, as far as a category page reads it. */
-export interface NavTypeRecord {
-  type_id: number;
-  type_name?: string;
-  type_extend?: FilterOptions | null;
-  [key: string]: unknown;
-}
+export type NavTypeRecord = Pick<NavTab, 'type_id' | 'type_extend'> & Partial<Pick<NavTab, 'type_name'>>;
 
 export const categoryPageTag = (navType: NavTypeRecord): string => `video_list_${String(navType.type_id)}`;
 
@@ -36,12 +31,12 @@ export class CategoryListState {
 export interface CategoryListDeps {
   /** The most videos a grid may hold; 0 or less for no limit. */
   totalCap: () => number;
-  send: (params: Record<string, unknown>) => Promise<ReplyMap>;
+  send: (page: number, filter: VideoFilter) => Promise<ApiResult<ListPage<VideoRecord>>>;
 }
 
 const defaultDeps: CategoryListDeps = {
   totalCap: () => appConfig.videoTotal,
-  send: (params) => apiGet('/video', params),
+  send: fetchFilteredVideos,
 };
 
 /** The filtered video grid of one catalogue type, page by page, registered under "video_list_" + type id. */
@@ -68,13 +63,13 @@ export class CategoryListController extends Controller {
     this.paging.addPageRequestListener((page, request) => void this.loadCategoryPage(page, request));
   }
 
-  fetchFilteredVideos(page: number): Promise<ReplyMap> {
+  fetchFilteredVideos(page: number): Promise<ApiResult<ListPage<VideoRecord>>> {
     const s = this.state;
-    return this.deps.send({ pg: page, tid: s.tid, class: s.class, area: s.area, lang: s.lang, year: s.year });
+    return this.deps.send(page, { tid: s.tid, class: s.class, area: s.area, lang: s.lang, year: s.year });
   }
 
   loadCategoryPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
-    return loadPageInto(request, () => this.fetchFilteredVideos(page), { cap: Math.trunc(this.deps.totalCap()), readItem: readVideoRecord });
+    return loadPageInto(request, () => this.fetchFilteredVideos(page), { cap: Math.trunc(this.deps.totalCap()) });
   }
 
   /**

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { ReplyMap } from '../../api/apiClient.ts';
+import { askService } from '../../api/apiResult.ts';
+import { readListPage, readVideoRecord } from '../../api/endpoints/videoPage.ts';
 import { Scope } from '../../platform/container.ts';
 import { deferred, settle, videos } from '../paging/fakeServer.testing.ts';
 import { CategoryListController, categoryPageTag, type NavTypeRecord } from './CategoryListController.ts';
@@ -22,7 +24,12 @@ function categoryTab(navType: NavTypeRecord, reply: (p: Record<string, unknown>)
   const sent: Record<string, unknown>[] = [];
   const scope = new Scope('/index');
   const tag = categoryPageTag(navType);
-  const list = scope.put(new CategoryListController(navType, { totalCap: () => cap, send: async (p) => (sent.push(p), reply(p)) }), tag);
+  const send = (page: number, filter: object) => {
+    const p = { pg: page, ...filter };
+    sent.push(p);
+    return askService(async () => reply(p), (r) => readListPage(r, readVideoRecord));
+  };
+  const list = scope.put(new CategoryListController(navType, { totalCap: () => cap, send }), tag);
   const bar = scope.put(new FilterBarController(list.state.filterOptions, tag), `${tag}_filter`);
   return { list, bar, sent, tag };
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { apiGet } from '../../api/apiClient.ts';
+import { fetchNavTabs } from '../../api/endpoints/home.ts';
 import { initScreenScaler } from '../../app/screenScaler.ts';
 import { screenMetrics } from '../../platform/screenMetrics.ts';
 import { useRouteArgs } from '../../platform/navigator/context.ts';
@@ -23,9 +23,9 @@ export const CategoryDevPage = observer(function CategoryDevPage() {
   const tid = useRouteArgs<AppRoutes['/__category']>()?.tid ?? 1;
   const [navType, setNavType] = useState<NavTypeRecord | null>(null);
   useEffect(() => {
-    apiGet('/nav')
-      .then((reply) => {
-        const found = (Array.isArray(reply.data) ? (reply.data as NavTypeRecord[]) : []).find((t) => t.type_id === tid);
+    fetchNavTabs()
+      .then((result) => {
+        const found = result.ok ? result.data.find((t) => t.type_id === tid) : undefined;
         if (found) setNavType(found);
       })
       .catch((e: unknown) => debugLog('error', e));

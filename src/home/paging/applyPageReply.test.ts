@@ -1,9 +1,17 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { isReplyMap, type ReplyMap } from '../../api/apiClient.ts';
+import { askService } from '../../api/apiResult.ts';
+import { fetchSearchVideos } from '../../api/endpoints/search.ts';
+import { readListPage, readVideoRecord, type VideoRecord } from '../../api/endpoints/videoPage.ts';
+import { installFakeApi, type FakeApi } from '../../api/testing/fakeApi.ts';
 import { PagingController } from '../../app/widgets/PagingController.ts';
 import { applyPageReply, loadPageInto, PAGE_ERROR_TEXT } from './applyPageReply.ts';
 import { deferred, settle, videos } from './fakeServer.testing.ts';
 
-type Rec = Record<string, unknown>;
+type Rec = VideoRecord;
+
+/** A reply as the list endpoints read it into a page; null when it is no page. */
+const pageOf = (reply: unknown) => (isReplyMap(reply) ? readListPage(reply, readVideoRecord) : null);
 
 /** A list that answers its page requests with the replies given, one per page, and counts the asks. */
 function listOf(replies: unknown[], cap = 0) {
@@ -11,7 +19,7 @@ function listOf(replies: unknown[], cap = 0) {
   let asked = 0;
   paging.addPageRequestListener((_key, request) => {
     const reply = replies[asked++];
-    applyPageReply(request, reply, { cap });
+    applyPageReply(request, pageOf(reply), { cap });
   });
   return {
     paging,
@@ -87,13 +95,19 @@ describe('the page rule', () => {
 });
 
 describe('pages in flight', () => {
+  let api: FakeApi;
+  beforeAll(async () => {
+    api = await installFakeApi();
+  });
+  afterAll(() => api.uninstall());
+
   test('a reply that comes after a refresh is dropped; the new list takes only its own', async () => {
     const paging = new PagingController<Rec>();
-    const pending: { key: number; reply: ReturnType<typeof deferred<Rec>> }[] = [];
+    const pending: { key: number; reply: ReturnType<typeof deferred<ReplyMap>> }[] = [];
     paging.addPageRequestListener((key, request) => {
-      const reply = deferred<Rec>();
+      const reply = deferred<ReplyMap>();
       pending.push({ key, reply });
-      void loadPageInto(request, () => reply.promise as never);
+      void loadPageInto(request, () => askService(() => reply.promise, (r) => readListPage(r, readVideoRecord)));
     });
     paging.requestNextPage();
     paging.refresh();
@@ -106,10 +120,16 @@ describe('pages in flight', () => {
     expect(paging.nextPageKey).toBeNull();
   });
 
-  test('a rejected request with a reply map goes through the rule; one without a list fails the page', async () => {
+  test('a reply of another code with a list goes through the rule; a failure on our side fails the page', async () => {
     const paging = new PagingController<Rec>();
-    const rejections: unknown[] = [{ code: 0, msg: '不存在', data: [], limit: 20 }, new Error('network')];
-    paging.addPageRequestListener((_key, request) => void loadPageInto(request, () => Promise.reject(rejections.shift())));
+    const answers: (() => ReplyMap)[] = [
+      () => ({ code: 0, msg: '不存在', data: [], limit: 20 }),
+      () => {
+        throw new Error('network');
+      },
+    ];
+    api.routes.set('/search', () => answers.shift()!());
+    paging.addPageRequestListener((key, request) => void loadPageInto(request, () => fetchSearchVideos(key, '三体')));
     paging.requestNextPage();
     await settle();
     expect(paging.status).toBe('noItemsFound');

@@ -1,73 +1,58 @@
-import { isReplyMap, type ReplyMap } from '../../api/apiClient.ts';
+import type { ApiResult } from '../../api/apiResult.ts';
+import type { ListPage } from '../../api/endpoints/videoPage.ts';
 import type { PageRequest } from '../../app/widgets/PagingController.ts';
 import { debugLog } from '../../platform/log.ts';
 
 export const PAGE_ERROR_TEXT = '抱歉，网络出现错误~';
 
-export interface PageReplyOptions<T = unknown> {
+export interface PageReplyOptions {
   /** The most records the whole list may hold; 0 or less for none. */
   cap?: number;
-  /** Reads one member of `data`; null skips it. By default any record is taken as it is and anything else skipped. */
-  readItem?: (member: unknown) => T | null;
 }
 
-const anyRecord = (member: unknown) => (typeof member === 'object' && member !== null && !Array.isArray(member) ? member : null);
-
 /**
- * Reads one page reply into the request it answers. The reply's `code` is not looked at: a list in
- * `data` is a page. A page is the last when the reply gives no positive `limit`, or fewer records than
- * it, or none at all: otherwise a server that leaves `limit` out, or keeps answering empty pages, would
- * have the list asking for page after page without end. A member that is no record (a null) is skipped,
- * but counts towards `limit`, so one odd member does not end the list early. A request made stale by a refresh, a new search
- * or a new filter is dropped here, before it could land in the list that replaced its own.
+ * Puts one page into the request it answers; null (no page came) fails it. A page is the last when it
+ * gives no positive `limit`, or fewer members than it, or none at all: otherwise a server that leaves
+ * `limit` out, or keeps answering empty pages, would have the list asking for page after page without
+ * end. A member that could not be read is skipped, but counts towards `limit`, so one odd member does
+ * not end the list early. A request made stale by a refresh, a new search or a new filter is dropped
+ * here, before it could land in the list that replaced its own.
  */
-export function applyPageReply<T>(request: PageRequest<T>, reply: unknown, options: PageReplyOptions<T> = {}): void {
-  const data = isReplyMap(reply) ? reply.data : undefined;
-  const rawLimit = isReplyMap(reply) ? (reply.limit ?? 0) : 0;
-  if (!Array.isArray(data) || !Number.isInteger(rawLimit)) {
+export function applyPageReply<T>(request: PageRequest<T>, page: ListPage<T> | null, options: PageReplyOptions = {}): void {
+  if (!page) {
     request.fail(PAGE_ERROR_TEXT);
     return;
   }
   if (!request.current) return;
-  const limit = rawLimit as number;
-  const page = request.pageKey;
-  const readItem = options.readItem ?? (anyRecord as (member: unknown) => T | null);
+  const { items, limit } = page;
+  const key = request.pageKey;
   const cap = options.cap ?? 0;
-  const loadedBefore = limit > 0 ? (page - 1) * limit : 0;
+  const loadedBefore = limit > 0 ? (key - 1) * limit : 0;
   // A page that reaches the cap exactly is the last too: asking for one more would only bring records to cut.
-  if (cap > 0 && cap <= loadedBefore + data.length) {
-    request.appendLast(readItems(data.slice(0, Math.max(0, cap - loadedBefore)), readItem));
+  if (cap > 0 && cap <= loadedBefore + items.length) {
+    request.appendLast(readable(items.slice(0, Math.max(0, cap - loadedBefore))));
     return;
   }
-  const items = readItems(data, readItem);
-  if (limit <= 0 || data.length === 0 || data.length < limit) request.appendLast(items);
-  else request.append(items, page + 1);
+  if (limit <= 0 || items.length === 0 || items.length < limit) request.appendLast(readable(items));
+  else request.append(readable(items), key + 1);
 }
 
-function readItems<T>(data: readonly unknown[], readItem: (member: unknown) => T | null): T[] {
-  const items: T[] = [];
-  for (const member of data) {
-    const item = readItem(member);
-    if (item !== null) items.push(item);
-  }
-  return items;
-}
+const readable = <T>(items: readonly (T | null)[]): T[] => items.filter((item): item is T => item !== null);
 
 /**
- * Runs one page's request and applies what comes back. The API client rejects with the reply map when
- * `code` is not 1; such a reply still goes through the page rule, which fails it unless it carries a
- * list. Anything else that goes wrong fails the page, so the list shows its retry.
+ * Runs one page's request and applies what comes back: a failed request fails the page, so the list
+ * shows its retry, and so does anything that goes wrong on our side.
  */
-export async function loadPageInto<T>(request: PageRequest<T>, send: () => Promise<ReplyMap>, options?: PageReplyOptions<T>): Promise<void> {
-  let reply: unknown;
+export async function loadPageInto<T>(request: PageRequest<T>, send: () => Promise<ApiResult<ListPage<T>>>, options?: PageReplyOptions): Promise<void> {
+  let page: ListPage<T> | null = null;
   try {
-    reply = await send();
+    const result = await send();
+    if (result.ok) page = result.data;
   } catch (e) {
     debugLog('error', e);
-    reply = isReplyMap(e) ? e : null;
   }
   try {
-    applyPageReply(request, reply, options);
+    applyPageReply(request, page, options);
   } catch (e) {
     debugLog('error', e);
     request.fail(PAGE_ERROR_TEXT);

@@ -1,8 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/container.ts';
-import { debugLog } from '../../platform/log.ts';
-import { apiGet, type ReplyMap } from '../../api/apiClient.ts';
-import { readRankings, type RankingRecord } from '../homeRecords.ts';
+import { settledData, type ApiResult } from '../../api/apiResult.ts';
+import { fetchRankings as askRankings, type RankingRecord } from '../../api/endpoints/ranking.ts';
 
 export type { RankingRecord };
 
@@ -24,7 +23,7 @@ export class RankingController extends Controller {
   /** No rankings came: the tab shows its error view ("retrying": a spinner while it asks again). */
   load: 'idle' | 'failed' | 'retrying' = 'idle';
 
-  constructor(private readonly fetchRankings: () => Promise<ReplyMap> = () => apiGet('/ranking_list')) {
+  constructor(private readonly fetchRankings: () => Promise<ApiResult<RankingRecord[]>> = askRankings) {
     super();
     makeObservable(this, { rankings: observableRef, tabController: observableRef, load: observable });
   }
@@ -44,12 +43,7 @@ export class RankingController extends Controller {
    * view offers a retry.
    */
   async loadRankings(): Promise<void> {
-    let rankings: RankingRecord[] | null = null;
-    try {
-      rankings = readRankings((await this.fetchRankings()).data);
-    } catch (e) {
-      debugLog('error', e);
-    }
+    const rankings = await settledData(this.fetchRankings);
     runInAction(() => {
       if (rankings) {
         this.rankings = rankings;

@@ -11,7 +11,7 @@ import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';
 import { VideoDetailArgs } from '../../detail/VideoDetailArgs.ts';
 import { useController, useRegisterController } from '../../platform/navigator/context.ts';
-import { recordText, videoId, videoTags } from '../paging/videoText.ts';
+import { videoId, videoTags } from '../paging/videoText.ts';
 import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
 import { RankingController, type RankingRecord, type TabSelection } from './RankingController.ts';
 import { rankingListTag, RankingVideoListController } from './RankingVideoListController.ts';
@@ -40,9 +40,9 @@ const RANKING_ITEM_HEIGHT = 160 + 2 * 10;
 
 export const RankingItem = observer(function RankingItem({ record, index }: { record: VideoRecord; index: number }) {
   const tags = videoTags(record);
-  const blurb = recordText(record, 'vod_blurb');
-  const director = recordText(record, 'vod_director');
-  const actor = recordText(record, 'vod_actor');
+  const blurb = record.vod_blurb;
+  const director = record.vod_director;
+  const actor = record.vod_actor;
   const muted = themeColour(10, 0.5);
   return (
     <div className="ranking-item-holder">
@@ -53,12 +53,12 @@ export const RankingItem = observer(function RankingItem({ record, index }: { re
       )}
       <div className="ranking-item" data-vod-id={String(record.vod_id ?? '')} style={{ padding: `${dw(10)} ${dw(15)}` }}>
         <div className="ranking-cover" style={{ width: dw(115.5), height: dw(160), borderRadius: dm(8) }}>
-          {buildNetworkImage(recordText(record, 'vod_pic'), { width: '100%', height: '100%', localPath: loadingImageSettings.portraitLoadingImagePath })}
+          {buildNetworkImage(record.vod_pic, { width: '100%', height: '100%', localPath: loadingImageSettings.portraitLoadingImagePath })}
           <RankBadge index={index} />
         </div>
         <div className="ranking-body" style={{ height: dw(160), marginLeft: dw(12) }}>
           <p className="ranking-line ranking-name ts4" style={{ fontSize: dm(16) }}>
-            {recordText(record, 'vod_name')}
+            {record.vod_name}
           </p>
           {tags.length > 0 && (
             <div className="ranking-chips" style={{ marginTop: dw(8), gap: dw(6) }}>

@@ -1,10 +1,8 @@
-import { apiGet } from '../../api/apiClient.ts';
+import { fetchRankingVideos, type RankingRecord } from '../../api/endpoints/ranking.ts';
+import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
-import { readVideoRecord } from '../homeRecords.ts';
-import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
-import type { RankingRecord } from './RankingController.ts';
 
 export const rankingListTag = (ranking: RankingRecord): string => `ranking_video_list_${String(ranking.id)}`;
 
@@ -18,7 +16,7 @@ export class RankingVideoListController extends Controller {
   }
 
   fetchPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
-    return loadPageInto(request, () => apiGet('/ranking_video_list', { pg: page, ranking_id: this.ranking.id }), { readItem: readVideoRecord });
+    return loadPageInto(request, () => fetchRankingVideos(page, this.ranking.id));
   }
 
   override onClose(): void {

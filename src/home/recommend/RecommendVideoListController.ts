@@ -1,12 +1,11 @@
 import { makeObservable, observable } from 'mobx';
-import { apiGet } from '../../api/apiClient.ts';
+import { fetchRecommendVideos } from '../../api/endpoints/home.ts';
+import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
 import { queryArgsCodec } from '../../platform/navigator/queryArgs.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
-import { readVideoRecord } from '../homeRecords.ts';
-import type { VideoRecord } from './VideoResultItem.tsx';
 
 export interface RecommendVideoListArgs {
   recommend_id: number;
@@ -38,7 +37,7 @@ export class RecommendVideoListController extends Controller {
   }
 
   fetchPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
-    return loadPageInto(request, () => apiGet('/index_recommend_video_list', { pg: page, recommend_id: this.recommendId }), { readItem: readVideoRecord });
+    return loadPageInto(request, () => fetchRecommendVideos(page, this.recommendId));
   }
 
   setShowBackToTop(shown: boolean): void {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
+import { readVideoRecord } from '../../api/endpoints/videoPage.ts';
 import { VideoResultItem } from './VideoResultItem.tsx';
 
 afterEach(() => {
@@ -13,6 +14,6 @@ test.each([
   ['a number', 12, null],
   ['nothing', undefined, null],
 ])('the remarks strip over the cover, for %s', (_name, remarks, shown) => {
-  const { container } = render(<VideoResultItem record={{ vod_id: 1, vod_name: '山海', vod_remarks: remarks }} index={0} keyword="海" />);
+  const { container } = render(<VideoResultItem record={readVideoRecord({ vod_id: 1, vod_name: '山海', vod_remarks: remarks })!} index={0} keyword="海" />);
   expect(container.querySelector('.video-result-remarks')?.textContent ?? null).toBe(shown);
 });

@@ -1,12 +1,14 @@
 import { buildNetworkImage } from '../../app/widgets/buildNetworkImage.tsx';
 import { AssetImage } from '../../app/widgets/buildThemedAssetImage.tsx';
 import { loadingImageSettings } from '../../app/widgets/loadingImages.ts';
-import { recordText, videoTags } from '../paging/videoText.ts';
+import { videoTags } from '../paging/videoText.ts';
 import { formatRemarks } from '../VideoCoverCard.tsx';
 import { splitTitle } from './splitTitle.ts';
 import '../paging/discoveryLists.css';
 
-export type VideoRecord = Record<string, unknown>;
+import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
+
+export type { VideoRecord };
 
 /** A row's height in design units: the cover and the row's padding above and below. */
 export const VIDEO_RESULT_ITEM_HEIGHT = 153.5 + 2 * 10;
@@ -40,18 +42,18 @@ export function VideoResultItem({ record, keyword = '' }: { record: VideoRecord;
   // Only a text: a number or anything else the server sends there shows no strip.
   const remarks = typeof record.vod_remarks === 'string' ? record.vod_remarks : '';
   const tags = videoTags(record).join('/');
-  const director = recordText(record, 'vod_director');
-  const actor = recordText(record, 'vod_actor');
-  const playerIcon = recordText(record, 'vod_player_icon');
+  const director = record.vod_director;
+  const actor = record.vod_actor;
+  const playerIcon = record.vod_player_icon;
   return (
     <div className="video-result-item" data-vod-id={String(record.vod_id ?? '')}>
       <div className="video-result-cover">
-        {buildNetworkImage(recordText(record, 'vod_pic'), { width: '100%', height: '100%', localPath: loadingImageSettings.portraitLoadingImagePath })}
+        {buildNetworkImage(record.vod_pic, { width: '100%', height: '100%', localPath: loadingImageSettings.portraitLoadingImagePath })}
         {remarks !== '' && <span className="cover-remarks video-result-remarks ts13">{formatRemarks(remarks)}</span>}
       </div>
       <div className="video-result-body">
         <div className="video-result-lines">
-          <HighlightedTitle title={recordText(record, 'vod_name')} keyword={keyword} />
+          <HighlightedTitle title={record.vod_name} keyword={keyword} />
           {tags !== '' && (
             <p className="video-result-line ts11" data-line="tags">
               {tags}
@@ -68,7 +70,7 @@ export function VideoResultItem({ record, keyword = '' }: { record: VideoRecord;
           <p className="video-result-line video-result-source ts11" data-line="source">
             播放源：
             {playerIcon !== '' && buildNetworkImage(playerIcon, { width: 'var(--video-result-icon)', height: 'var(--video-result-icon)', placeholder: 'images/search_play.png' })}
-            {` ${recordText(record, 'vod_player_name')}`}
+            {` ${record.vod_player_name}`}
           </p>
         </div>
         <span className="video-result-play">

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { splitTitle } from './splitTitle.ts';
 import { recommendIdOf } from './RecommendVideoListController.ts';
 import { videoTags } from '../paging/videoText.ts';
+import { readVideoRecord } from '../../api/endpoints/videoPage.ts';
 
 const parts = (title: string, keyword: string) => splitTitle(title, keyword).map((p) => [p.content, p.isHighlight]);
 
@@ -21,8 +22,8 @@ describe('the title split', () => {
 
 describe('the row texts', () => {
   test('tags skip empty values', () => {
-    expect(videoTags({ vod_year: 2020, vod_area: '', vod_class: '动作' }).join('/')).toBe('2020/动作');
-    expect(videoTags({})).toEqual([]);
+    expect(videoTags(readVideoRecord({ vod_year: 2020, vod_area: '', vod_class: '动作' })!).join('/')).toBe('2020/动作');
+    expect(videoTags(readVideoRecord({})!)).toEqual([]);
   });
 
   test.each([

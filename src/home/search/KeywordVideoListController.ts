@@ -1,10 +1,9 @@
 import { makeObservable, observable } from 'mobx';
-import { apiGet } from '../../api/apiClient.ts';
+import { fetchSearchVideos } from '../../api/endpoints/search.ts';
+import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
-import { readVideoRecord } from '../homeRecords.ts';
-import type { VideoRecord } from '../recommend/VideoResultItem.tsx';
 
 /** The paged results of the keyword now shown. */
 export class KeywordVideoListController extends Controller {
@@ -32,7 +31,7 @@ export class KeywordVideoListController extends Controller {
 
   fetchPage(page: number, request: PageRequest<VideoRecord>): Promise<void> {
     const text = this.keyword;
-    return loadPageInto(request, () => apiGet('/search', { pg: page, text }), { readItem: readVideoRecord });
+    return loadPageInto(request, () => fetchSearchVideos(page, text));
   }
 
   setShowBackToTop(shown: boolean): void {

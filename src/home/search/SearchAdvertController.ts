@@ -1,14 +1,12 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { isReplyMap } from '../../api/apiClient.ts';
-import { fetchAdverts } from '../../adverts/fetchAdverts.ts';
+import { fetchFirstAdvert, SEARCH_ADVERT_POSITION, type AdvertRecord } from '../../api/endpoints/adverts.ts';
 import { Controller } from '../../platform/container.ts';
-import { debugLog } from '../../platform/log.ts';
 
-export const SEARCH_ADVERT_POSITION = 10;
+export { SEARCH_ADVERT_POSITION };
 
 /** The one native advert under the hot words; none when the request fails or brings no record. */
 export class SearchAdvertController extends Controller {
-  advert: Record<string, unknown> = {};
+  advert: AdvertRecord | null = null;
   hidden = false;
 
   constructor() {
@@ -21,13 +19,6 @@ export class SearchAdvertController extends Controller {
   }
 
   async loadSearchAdvert(): Promise<void> {
-    try {
-      const reply = await fetchAdverts(SEARCH_ADVERT_POSITION);
-      const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
-      this.advert = isReplyMap(first) ? first : {};
-    } catch (e) {
-      debugLog('error', e);
-      this.advert = {};
-    }
+    this.advert = await fetchFirstAdvert(SEARCH_ADVERT_POSITION);
   }
 }

@@ -167,8 +167,8 @@ const HotWordsView = observer(function HotWordsView() {
 
 const SearchAdvertView = observer(function SearchAdvertView() {
   const ad = useController(SearchAdvertController);
-  const shown = !ad.hidden && Object.keys(ad.advert).length > 0;
   const advert = ad.advert;
+  const shown = !ad.hidden && advert !== null;
   useEffect(() => {
     if (shown) trackAdvertApplyEvent(SEARCH_POINT);
   }, [shown, advert]);
@@ -176,7 +176,7 @@ const SearchAdvertView = observer(function SearchAdvertView() {
   const callbacks = initAdvertCallbacks({}, { onError: () => trackAdvertErrorEvent(SEARCH_POINT), onShow: () => trackAdvertShowEvent(SEARCH_POINT) });
   return (
     <div className="search-advert" data-section="advert" style={{ height: dw(190), marginTop: dw(20) }}>
-      <NativeAdvertView adId={String(advert.req_content ?? '')} callbacks={callbacks} width={345} height={190} />
+      <NativeAdvertView adId={advert.req_content} callbacks={callbacks} width={345} height={190} />
     </div>
   );
 });

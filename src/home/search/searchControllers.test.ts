@@ -159,6 +159,6 @@ describe('hot words and advert', () => {
     await p.hot.loadHotWords();
     await p.advert.loadSearchAdvert();
     expect(p.hot.hotWords).toEqual([]);
-    expect(p.advert.advert).toEqual({});
+    expect(p.advert.advert).toBeNull();
   });
 });
