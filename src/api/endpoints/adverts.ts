@@ -24,7 +24,8 @@ export interface AdvertRecord {
 
 /** An advert entry; a type that is no whole number is left out: the click handling does nothing for it. */
 export function readAdvertRecord(raw: unknown): AdvertRecord | null {
-  if (!isRecord(raw)) return null;
+  // An entry with no member says nothing to show, and the search advert has always been hidden for it.
+  if (!isRecord(raw) || Object.keys(raw).length === 0) return null;
   const { req_type: _type, ...rest } = raw;
   const type = readInt(raw.req_type);
   return { ...rest, ...(type === undefined ? {} : { req_type: type }), req_content: readText(raw.req_content), content: readText(raw.content), name: readText(raw.name) };

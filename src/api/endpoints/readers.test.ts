@@ -44,6 +44,7 @@ describe.each<[string, Case[]]>([
       { req_type: 2, content: 'http://a', req_content: '', name: '' },
       { req_content: '', content: '', name: '7' },
     ]],
+    ['an empty record is no advert: skipped like a null', readAdvertsReply, reply([{}, { req_type: 6, req_content: 'sdk-1' }]), [{ req_type: 6, req_content: 'sdk-1', content: '', name: '' }]],
     ['not a list fails the reply', readAdvertsReply, reply({ req_type: 1 }), null],
   ]],
   ['ranking', [
