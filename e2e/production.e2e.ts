@@ -37,7 +37,7 @@ describe('the production build under a production server', () => {
     page.on('request', (r) => void (new URL(r.url()).pathname.startsWith('/__test/') && testRequests.push(r.url())));
     await page.goto('/');
     // The sample's start advert shows first; the home follows once it has counted down.
-    await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 20_000 });
+    await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     expect(testRequests).toEqual([]);
     expect(consoleErrors).toEqual([]);

@@ -25,9 +25,20 @@ const stack = (page: Page) => page.locator('.nav-root > .nav-page:not(.nav-exit)
 const startAdvert = (records: unknown[]) => server.control('variant', { name: 'advert.1', value: records });
 const picture = (extra: Record<string, unknown>) => ({ id: 101, name: '开屏', req_type: 1, req_content: '1016', content: `${server.origin}/img/advert/201.svg`, time: 3, ...extra });
 
-async function launch(init?: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+/** Notes each page that comes to the top, with the time it did. */
+function noteTops(): void {
+  const seen: [string, number][] = [];
+  (window as unknown as { __topsSeen: [string, number][] }).__topsSeen = seen;
+  new MutationObserver(() => {
+    const route = document.querySelector('.nav-page[data-state="top"]')?.getAttribute('data-route');
+    if (route && seen.at(-1)?.[0] !== route) seen.push([route, performance.now()]);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+}
+
+async function launch(init?: Record<string, unknown>, script?: () => void): Promise<{ page: Page; errors: string[] }> {
   const context = await newPhone(browser, { baseURL: server.origin });
   if (init) await context.addInitScript((v) => ((window as unknown as { __tovaluTestInit: unknown }).__tovaluTestInit = v), init);
+  if (script) await context.addInitScript(script);
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   await page.goto('/');
@@ -68,12 +79,14 @@ describe('start-up', () => {
   ])('a failed start advert request (%s) leads to the main frame at once, not after the countdown', async (_name, f) => {
     await startAdvert([picture({ time: 3 })]);
     await server.control('fault', { path: '/advert', ...f });
-    const { page, errors } = await launch();
-    await page.locator('.nav-page[data-state="top"][data-route="/splash"]').waitFor();
-    const t0 = Date.now();
-    await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 9000 });
+    const { page, errors } = await launch(undefined, noteTops);
+    await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 15_000 });
+    // The splash can be gone before a poll would see it, so the page notes when each page came to the top.
     // The countdown alone would take 5 s from the splash's steps.
-    expect(Date.now() - t0).toBeLessThan(3000);
+    const tops = await page.evaluate(() => (window as unknown as { __topsSeen: [string, number][] }).__topsSeen);
+    const at = (route: string) => tops.find(([r]) => r === route)?.[1] ?? NaN;
+    expect(tops.map(([r]) => r)).toEqual(['/splash', '/index']);
+    expect(at('/index') - at('/splash')).toBeLessThan(3000);
     expect(await stack(page)).toEqual(['/index']);
     expect(errors).toEqual([]);
   });
