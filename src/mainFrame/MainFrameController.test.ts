@@ -4,7 +4,7 @@ import { appConfig } from '../api/appConfig.ts';
 import { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from '../downloads/downloadListControllers.ts';
 import { MineTabController } from '../mine/MineTabController.ts';
 import { WebViewPageState } from '../mine/WebViewPageState.ts';
-import { RankingController } from './ranking/RankingController.ts';
+import { RankingController } from '../home/ranking/RankingController.ts';
 import { EXIT_HINT, MainFrameController, type MainFrameServices } from './MainFrameController.ts';
 import type { ReplyMap } from '../api/apiClient.ts';
 import { askService, failedResult, okResult } from '../api/apiResult.ts';

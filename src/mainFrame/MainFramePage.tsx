@@ -11,11 +11,11 @@ import { isDarkMode } from '../app/theme/ThemeController.ts';
 import { MineTabPage } from '../mine/MineTabPage.tsx';
 import { WebViewPage } from '../mine/WebViewPage.tsx';
 import { MainFrameController, type MainTabKey } from './MainFrameController.ts';
-import { HomePage } from './HomePage.tsx';
-import './home.css';
+import { HomePage } from '../home/HomePage.tsx';
+import '../home/home.css';
 
 // The ranking page is built beside this one and loads on demand; until it lands the tab shows a stand-in.
-const rankingModules = import.meta.glob<{ RankingPage: ComponentType }>('./ranking/RankingPage.tsx');
+const rankingModules = import.meta.glob<{ RankingPage: ComponentType }>('../home/ranking/RankingPage.tsx');
 const rankingLoader = Object.values(rankingModules)[0];
 const RankingTab: ComponentType = rankingLoader ? lazy(() => rankingLoader().then((m) => ({ default: m.RankingPage }))) : RankingPlaceholder;
 

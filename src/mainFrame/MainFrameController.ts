@@ -13,7 +13,7 @@ import { DownloadTaskController, DownloadVideoListController, MyDownloadsControl
 import { syncDownloadStatuses } from '../downloads/syncDownloadStatuses.ts';
 import { MineTabController } from '../mine/MineTabController.ts';
 import { WebViewPageState } from '../mine/WebViewPageState.ts';
-import { RankingController } from './ranking/RankingController.ts';
+import { RankingController } from '../home/ranking/RankingController.ts';
 import { LaunchHookController } from './LaunchHookController.ts';
 
 export type MainTabKey = 'home' | 'ranking' | 'find' | 'mine';
