@@ -4,7 +4,7 @@ import { useController, useEntry, useNavigator } from '../platform/navigator/con
 import { setBrowserBarColor } from '../platform/systemBars.ts';
 import { screenMetrics } from '../platform/screenMetrics.ts';
 import { initScreenScaler } from '../app/screenScaler.ts';
-import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
+import { buildThemedAssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
 import { dw } from '../app/widgets/designLength.ts';
 import { themeColour } from '../app/widgets/themeColours.ts';
 import { isDarkMode } from '../app/theme/ThemeController.ts';

@@ -4,7 +4,7 @@ import { askService } from '../../api/apiResult.ts';
 import { fetchSearchVideos } from '../../api/endpoints/search.ts';
 import { readListPage, readVideoRecord, type VideoRecord } from '../../api/endpoints/videoPage.ts';
 import { installFakeApi, type FakeApi } from '../../api/testing/fakeApi.ts';
-import { PagingController } from '../../app/widgets/PagingController.ts';
+import { PagingController } from '../../app/widgets/lists/PagingController.ts';
 import { applyPageReply, loadPageInto, PAGE_ERROR_TEXT } from './applyPageReply.ts';
 import { deferred, settle, videos } from './fakeServer.testing.ts';
 

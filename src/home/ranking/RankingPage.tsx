@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { buildNetworkImage } from '../../app/widgets/buildNetworkImage.tsx';
-import { AssetImage } from '../../app/widgets/buildThemedAssetImage.tsx';
+import { buildNetworkImage } from '../../app/widgets/images/buildNetworkImage.tsx';
+import { AssetImage } from '../../app/widgets/images/buildThemedAssetImage.tsx';
 import { dm, dw } from '../../app/widgets/designLength.ts';
-import { loadingImageSettings } from '../../app/widgets/loadingImages.ts';
-import { PagedListView } from '../../app/widgets/PagedListView.tsx';
-import { NetworkErrorView } from '../../app/widgets/NetworkErrorView.tsx';
-import { LoadingIndicatorView } from '../../app/widgets/LoadingIndicatorView.tsx';
+import { loadingImageSettings } from '../../app/widgets/images/loadingImages.ts';
+import { PagedListView } from '../../app/widgets/lists/PagedListView.tsx';
+import { NetworkErrorView } from '../../app/widgets/states/NetworkErrorView.tsx';
+import { LoadingIndicatorView } from '../../app/widgets/states/LoadingIndicatorView.tsx';
 import { themeColour } from '../../app/widgets/themeColours.ts';
 import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';

@@ -1,4 +1,4 @@
-import './widgets.css';
+import '../widgets.css';
 
 export const LOADING_MORE_TEXT = '加载中...';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { CircularSpinner } from './CircularSpinner.tsx';
-import { themeColour } from './themeColours.ts';
+import { CircularSpinner } from '../states/CircularSpinner.tsx';
+import { themeColour } from '../themeColours.ts';
 import './pagedList.css';
 
 /** How far the list is pulled before letting go refreshes it, in CSS pixels. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator, type RouteMap } from '../../platform/navigator/navigator.ts';
-import { NavigatorView } from '../../platform/navigator/NavigatorView.tsx';
-import { OverlayHostView, closeOverlayGroup } from '../overlayHost.tsx';
+import { AppNavigator, type RouteMap } from '../../../platform/navigator/navigator.ts';
+import { NavigatorView } from '../../../platform/navigator/NavigatorView.tsx';
+import { OverlayHostView, closeOverlayGroup } from '../../overlayHost.tsx';
 import { showConfirmDialog } from './showConfirmDialog.tsx';
 import { showPopup } from './showPopup.tsx';
 import { AlertPopup } from './AlertPopup.tsx';

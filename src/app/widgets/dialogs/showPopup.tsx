@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from '../../platform/navigator/navigator.ts';
-import { appNavigator } from '../navigation.ts';
+import type { AppNavigator } from '../../../platform/navigator/navigator.ts';
+import { appNavigator } from '../../navigation.ts';
 
 /**
  * Dark screens are dimmed behind a popup by a shade of the page colour, light ones are left as they are;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AUTOPLAY_INTERVAL_MS, BannerCarouselState, MOVE_DURATION_MS } from './BannerCarouselState.ts';
 import { DomStrip } from './carouselStrip.ts';
-import { dw } from './designLength.ts';
+import { dw } from '../designLength.ts';
 import './banner.css';
 
 export type IndicatorAlignment = 'bottomRight' | 'bottomCenter' | 'bottomLeft' | 'centerLeft' | 'centerRight';

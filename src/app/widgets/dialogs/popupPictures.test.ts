@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module shared with the picture renderer
-import { dark, light, pictures } from '../../../scripts/images/sources.mjs';
+import { dark, light, pictures } from '../../../../scripts/images/sources.mjs';
 
 type Picture = { draw(palette: unknown, isDark: boolean): string };
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { buildThemedAssetImage } from './buildThemedAssetImage.tsx';
-import { dw } from './designLength.ts';
-import { themeColour } from './themeColours.ts';
+import { buildThemedAssetImage } from '../images/buildThemedAssetImage.tsx';
+import { dw } from '../designLength.ts';
+import { themeColour } from '../themeColours.ts';
 import './dialogs.css';
 
 export interface AlertPopupProps {

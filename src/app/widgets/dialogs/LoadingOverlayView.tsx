@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { LOADING_GROUP, closeOverlayGroup, isOverlayGroupShown, showOverlay } from '../overlayHost.tsx';
-import { isDarkMode } from '../theme/ThemeController.ts';
-import { CircularSpinner } from './CircularSpinner.tsx';
-import { themeColour } from './themeColours.ts';
-import './widgets.css';
+import { LOADING_GROUP, closeOverlayGroup, isOverlayGroupShown, showOverlay } from '../../overlayHost.tsx';
+import { isDarkMode } from '../../theme/ThemeController.ts';
+import { CircularSpinner } from '../states/CircularSpinner.tsx';
+import { themeColour } from '../themeColours.ts';
+import '../widgets.css';
 
 /** What the loading overlay shows while a request runs. */
 export const LoadingOverlayView = observer(function LoadingOverlayView() {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { buildThemedAssetImage } from './buildThemedAssetImage.tsx';
-import { dw } from './designLength.ts';
-import { themeColour } from './themeColours.ts';
-import './widgets.css';
+import { buildThemedAssetImage } from '../images/buildThemedAssetImage.tsx';
+import { dw } from '../designLength.ts';
+import { themeColour } from '../themeColours.ts';
+import '../widgets.css';
 
 /** The picture-and-text view of an empty or failed list; `gap` is the design space between them. */
 export const StatePictureView = observer(function StatePictureView({ message, gap, onTap, state }: { message: string; gap: number; onTap?: () => void; state: string }) {

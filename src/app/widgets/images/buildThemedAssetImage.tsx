@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { isDarkMode } from '../theme/ThemeController.ts';
+import { isDarkMode } from '../../theme/ThemeController.ts';
 import { assetUrl, hasAsset } from './assetImages.ts';
 
 export { isDarkMode };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { dw } from './designLength.ts';
-import { themeColour } from './themeColours.ts';
+import { dw } from '../designLength.ts';
+import { themeColour } from '../themeColours.ts';
 
 /** The home banner's page marks: a short bar per banner, the current one longer. */
 export const BannerDotsIndicator = observer(function BannerDotsIndicator({ current, count }: { current: number; count: number }) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { PagingController } from './PagingController.ts';
-import './widgets.css';
+import '../widgets.css';
 
 /** A further page failed: its error text; a tap asks for that page again. */
 export const PagedListPageErrorView = observer(function PagedListPageErrorView({ controller }: { controller: PagingController<unknown> }) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simulateLifecycle } from '../../platform/lifecycle.ts';
+import { simulateLifecycle } from '../../../platform/lifecycle.ts';
 import { BannerCarouselState, type CarouselStrip } from './BannerCarouselState.ts';
 
 /** A strip that records what it was asked and reports page changes as a real one would. */

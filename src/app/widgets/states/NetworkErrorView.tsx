@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { buildThemedAssetImage } from './buildThemedAssetImage.tsx';
-import { dw } from './designLength.ts';
-import { themeColour } from './themeColours.ts';
-import './widgets.css';
+import { buildThemedAssetImage } from '../images/buildThemedAssetImage.tsx';
+import { dw } from '../designLength.ts';
+import { themeColour } from '../themeColours.ts';
+import '../widgets.css';
 
 export const NETWORK_ERROR_TEXT = '网络错误，请点击屏幕重试';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { isNullOrEmpty } from '../helpers.ts';
+import { isNullOrEmpty } from '../../helpers.ts';
 import { AssetImage, buildThemedAssetImage, type ImageFit } from './buildThemedAssetImage.tsx';
 import { useLocalFileUrl } from './localFileSource.ts';
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
-import { addLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle.ts';
+import { addLifecycleObserver, type AppLifecycleState } from '../../../platform/lifecycle.ts';
 
 /** What the state drives: the strip of pages. */
 export interface CarouselStrip {

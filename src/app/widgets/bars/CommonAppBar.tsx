@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { NavigatorContext } from '../../platform/navigator/context.ts';
-import { appNavigator } from '../navigation.ts';
-import { isDarkMode } from '../theme/ThemeController.ts';
-import { buildThemedAssetImage } from './buildThemedAssetImage.tsx';
-import { dw } from './designLength.ts';
-import { themeColour } from './themeColours.ts';
-import './widgets.css';
+import { NavigatorContext } from '../../../platform/navigator/context.ts';
+import { appNavigator } from '../../navigation.ts';
+import { isDarkMode } from '../../theme/ThemeController.ts';
+import { buildThemedAssetImage } from '../images/buildThemedAssetImage.tsx';
+import { dw } from '../designLength.ts';
+import { themeColour } from '../themeColours.ts';
+import '../widgets.css';
 
 export interface CommonAppBarProps {
   title: string;

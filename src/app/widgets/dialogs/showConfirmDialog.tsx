@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { AppNavigator } from '../../platform/navigator/navigator.ts';
-import { appNavigator } from '../navigation.ts';
-import { launchExternalUrl } from '../launchExternalUrl.ts';
-import { themeColour } from './themeColours.ts';
+import type { AppNavigator } from '../../../platform/navigator/navigator.ts';
+import { appNavigator } from '../../navigation.ts';
+import { launchExternalUrl } from '../../launchExternalUrl.ts';
+import { themeColour } from '../themeColours.ts';
 import './dialogs.css';
 
 export const CONFIRM_DEFAULT_CANCEL = '取消';

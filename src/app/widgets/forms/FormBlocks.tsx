@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { dw } from './designLength.ts';
-import { themeColour } from './themeColours.ts';
+import { dw } from '../designLength.ts';
+import { themeColour } from '../themeColours.ts';
 import { limitLength, type TextInputController } from './TextInputController.ts';
 import './forms.css';
 

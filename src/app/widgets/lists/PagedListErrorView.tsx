@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { PagingController } from './PagingController.ts';
-import { StatePictureView } from './EmptyStateView.tsx';
+import { StatePictureView } from '../states/EmptyStateView.tsx';
 
 /** The first page failed: the list's error text under the picture; a tap tries the page again. */
 export const PagedListErrorView = observer(function PagedListErrorView({ controller }: { controller: PagingController<unknown> }) {

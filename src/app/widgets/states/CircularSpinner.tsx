@@ -1,4 +1,4 @@
-import { dw } from './designLength.ts';
+import { dw } from '../designLength.ts';
 
 /**
  * An indeterminate circular spinner: an arc that turns and grows, over an optional track. `size` and

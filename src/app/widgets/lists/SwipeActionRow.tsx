@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { DeleteActionLabel } from '../DeleteActionLabel.tsx';
-import { themeColour } from './themeColours.ts';
+import { DeleteActionLabel } from '../../DeleteActionLabel.tsx';
+import { themeColour } from '../themeColours.ts';
 import './swipeRow.css';
 
 // One row open at a time, as users expect from a list: opening another closes the last.

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CircularSpinner } from './CircularSpinner.tsx';
-import { themeColour } from './themeColours.ts';
-import './widgets.css';
+import { themeColour } from '../themeColours.ts';
+import '../widgets.css';
 
 /** The first page is loading. */
 export const LoadingIndicatorView = observer(function LoadingIndicatorView() {

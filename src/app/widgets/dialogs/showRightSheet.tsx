@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AppNavigator } from '../../platform/navigator/navigator.ts';
-import { appNavigator } from '../navigation.ts';
-import { themeColour } from './themeColours.ts';
+import type { AppNavigator } from '../../../platform/navigator/navigator.ts';
+import { appNavigator } from '../../navigation.ts';
+import { themeColour } from '../themeColours.ts';
 import './rightSheet.css';
 
 export const RIGHT_SHEET_ENTER_MS = 250;
