@@ -8,7 +8,7 @@ import type { ReplyMap, WorkerRequest } from './workerHandler.ts';
 export type { ReplyMap } from './workerHandler.ts';
 
 export { API_SCRIPT_PATH };
-export const VERIFICATION_FAILED_CODE = 999;
+const VERIFICATION_FAILED_CODE = 999;
 const LOADING_CLOSE_DELAY_MS = 200;
 
 /** The chosen server for this run, set once by address discovery before any request. */
@@ -55,7 +55,7 @@ export function isReplyMap(value: unknown): value is ReplyMap {
 }
 
 /** The headers of every API request, besides the four that the worker's HTTP client adds. */
-export function apiRequestHeaders(): Record<string, string> {
+function apiRequestHeaders(): Record<string, string> {
   const info = currentAppInfo();
   return {
     version: info.versionName,

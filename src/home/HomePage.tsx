@@ -8,7 +8,7 @@ import { AssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
 import { CircularSpinner } from '../app/widgets/states/CircularSpinner.tsx';
 import { dw } from '../app/widgets/designLength.ts';
 import { themeColour } from '../app/widgets/themeColours.ts';
-import { NETWORK_ERROR_TEXT, NetworkErrorView } from '../app/widgets/states/NetworkErrorView.tsx';
+import { NetworkErrorView } from '../app/widgets/states/NetworkErrorView.tsx';
 import { isDarkMode } from '../app/theme/ThemeController.ts';
 import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { ContinueWatchingController } from './ContinueWatchingController.ts';
@@ -16,8 +16,6 @@ import { HomeNavErrorController, HomeNavLoadingController, HomeNavTabsController
 import { FeaturedTabPage } from './FeaturedTabPage.tsx';
 import { useSnapPager } from './paging/useSnapPager.ts';
 import './home.css';
-
-export const HOME_NAV_ERROR_TEXT = NETWORK_ERROR_TEXT;
 
 /** The home tab: title and search box, the navigation tabs and their pages, and the views laid over them. */
 export const HomePage = observer(function HomePage() {

@@ -10,7 +10,7 @@ export interface CarouselStrip {
 
 export const AUTOPLAY_INTERVAL_MS = 5000;
 export const MOVE_DURATION_MS = 800;
-export const WRAP_PAUSE_MS = 400;
+const WRAP_PAUSE_MS = 400;
 
 /**
  * The endless strip's rules. With n ≥ 2 banners the pages are [last, 0, 1, …, n−1, first]: landing on a

@@ -72,7 +72,7 @@ export const AlertPopup = observer(function AlertPopup({ title, content, image, 
   );
 });
 
-export const PopupCard = observer(function PopupCard({ title, content, children }: { title: string; content: string; children: ReactNode }) {
+const PopupCard = observer(function PopupCard({ title, content, children }: { title: string; content: string; children: ReactNode }) {
   return (
     <div className="popup-card" style={{ background: themeColour(5) }}>
       <h2 className="popup-title ts5">{title}</h2>

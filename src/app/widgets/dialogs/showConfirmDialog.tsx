@@ -5,8 +5,8 @@ import { launchExternalUrl } from '../../launchExternalUrl.ts';
 import { themeColour } from '../themeColours.ts';
 import './dialogs.css';
 
-export const CONFIRM_DEFAULT_CANCEL = '取消';
-export const CONFIRM_DEFAULT_CONFIRM = '确定';
+const CONFIRM_DEFAULT_CANCEL = '取消';
+const CONFIRM_DEFAULT_CONFIRM = '确定';
 
 export interface ConfirmDialogOptions {
   /** Runs on confirm instead of closing; it is given the dialog's close, to call when it needs to. */

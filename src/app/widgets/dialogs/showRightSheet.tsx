@@ -5,8 +5,7 @@ import { appNavigator } from '../../navigation.ts';
 import { themeColour } from '../themeColours.ts';
 import './rightSheet.css';
 
-export const RIGHT_SHEET_ENTER_MS = 250;
-export const RIGHT_SHEET_EXIT_MS = 200;
+const RIGHT_SHEET_EXIT_MS = 200;
 
 export interface RightSheetOptions {
   /** CSS colour of the barrier on the sheet's left. */

@@ -1,6 +1,6 @@
 import '../widgets.css';
 
-export const LOADING_MORE_TEXT = '加载中...';
+const LOADING_MORE_TEXT = '加载中...';
 
 /** A further page is loading. */
 export function PagedListLoadingMoreView() {

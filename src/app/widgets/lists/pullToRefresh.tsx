@@ -4,7 +4,7 @@ import { themeColour } from '../themeColours.ts';
 import './pagedList.css';
 
 /** How far the list is pulled before letting go refreshes it, in CSS pixels. */
-export const PULL_TRIGGER = 64;
+const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
 
 /**
