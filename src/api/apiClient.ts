@@ -8,7 +8,7 @@ import type { ReplyMap, WorkerRequest } from './workerHandler.ts';
 export type { ReplyMap } from './workerHandler.ts';
 
 export { API_SCRIPT_PATH };
-const VERIFICATION_FAILED_CODE = 999;
+export const VERIFICATION_FAILED_CODE = 999;
 const LOADING_CLOSE_DELAY_MS = 200;
 
 /** The chosen server for this run, set once by address discovery before any request. */
