@@ -25,7 +25,7 @@ function importsOf(file: string): string[] {
   return [...text.matchAll(SPECIFIER)].map((m) => m[1]).filter((s) => s.startsWith('.')).map((s) => relative(root, resolve(root, dirname(file), s)));
 }
 
-const FEATURES = ['app', 'home', 'detail', 'player', 'account', 'mine', 'downloads', 'adverts'].map((f) => `src/${f}/`);
+const FEATURES = ['app', 'mainFrame', 'home', 'detail', 'player', 'account', 'mine', 'downloads', 'adverts'].map((f) => `src/${f}/`);
 
 const rules: { name: string; from: string[]; forbidden: string[] }[] = [
   { name: 'the server uses nothing of the client', from: ['server/'], forbidden: ['src/'] },

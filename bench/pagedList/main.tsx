@@ -1,8 +1,8 @@
 import { configure } from 'mobx';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { PagedListView } from '../../src/app/widgets/PagedListView.tsx';
-import { PagingController } from '../../src/app/widgets/PagingController.ts';
+import { PagedListView } from '../../src/app/widgets/lists/PagedListView.tsx';
+import { PagingController } from '../../src/app/widgets/lists/PagingController.ts';
 
 configure({ enforceActions: 'never' });
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/container.ts';
-import { TextInputController } from '../app/widgets/TextInputController.ts';
+import { TextInputController } from '../app/widgets/forms/TextInputController.ts';
 import { currentSession } from '../api/userSession.ts';
 
 /** The profile form: filled from the session's user info when the page is ready. */

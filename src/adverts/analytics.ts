@@ -7,7 +7,7 @@ import { debugLog } from '../platform/log.ts';
 
 const channel = new MethodChannel('analytics');
 const SIGNED_IN_KEY = 'um_last_is_sign_in';
-export const ANALYTICS_CHANNEL_NAME = 'Tovalu视频';
+const ANALYTICS_CHANNEL_NAME = 'Tovalu视频';
 
 const onPhone = (): boolean => isAndroid() || isIOS();
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { buildNetworkImage } from '../app/widgets/buildNetworkImage.tsx';
-import { loadingImageSettings } from '../app/widgets/loadingImages.ts';
+import { buildNetworkImage } from '../app/widgets/images/buildNetworkImage.tsx';
+import { loadingImageSettings } from '../app/widgets/images/loadingImages.ts';
 import { dw } from '../app/widgets/designLength.ts';
 import { initAdvertCallbacks } from './AdvertCallbacks.ts';
 import { trackAdvertApplyEvent, trackAdvertErrorEvent, trackAdvertShowEvent } from './advertBridge.ts';

@@ -55,7 +55,7 @@ export function isReplyMap(value: unknown): value is ReplyMap {
 }
 
 /** The headers of every API request, besides the four that the worker's HTTP client adds. */
-export function apiRequestHeaders(): Record<string, string> {
+function apiRequestHeaders(): Record<string, string> {
   const info = currentAppInfo();
   return {
     version: info.versionName,

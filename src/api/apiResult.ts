@@ -16,7 +16,7 @@ export interface ApiFailure {
 export type ApiResult<T> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly failure: ApiFailure };
 
 /** The failure of a reply whose data is not of the kind the endpoint sends. */
-export const UNREADABLE_REPLY: ApiFailure = { code: 0, msg: '服务异常' };
+const UNREADABLE_REPLY: ApiFailure = { code: 0, msg: '服务异常' };
 
 export const okResult = <T>(data: T): ApiResult<T> => ({ ok: true, data });
 export const failedResult = <T = never>(failure: ApiFailure): ApiResult<T> => ({ ok: false, failure });

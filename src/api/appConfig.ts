@@ -182,8 +182,8 @@ export async function loadAppConfig(get: (path: string) => Promise<ReplyMap> = a
 
 // ---- the pictures ----
 
-export const IMAGE_CACHE_FOLDER = '/img_cache';
-export const SPLASH_IMAGE_NAME = '/splash_img.png';
+const IMAGE_CACHE_FOLDER = '/img_cache';
+const SPLASH_IMAGE_NAME = '/splash_img.png';
 
 /** The part of the file store the configuration needs; the app's file store implements it. */
 export interface ConfigImageStorage {

@@ -8,7 +8,7 @@ import type { DevLogger } from './devLogger.ts';
  * headers within the connect time-out, and the body may then pause for at most the receive time-out
  * between two chunks. A status outside 200..299 is a failure, as the callers expect.
  */
-export const DEFAULT_TIMEOUT_MS = 10_000;
+const DEFAULT_TIMEOUT_MS = 10_000;
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -63,7 +63,7 @@ function queryValue(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-export function withQuery(url: string, query: Record<string, unknown> | undefined): string {
+function withQuery(url: string, query: Record<string, unknown> | undefined): string {
   const entries = Object.entries(query ?? {});
   if (entries.length === 0) return url;
   const search = new URLSearchParams(entries.map(([k, v]) => [k, queryValue(v)]));

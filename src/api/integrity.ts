@@ -14,7 +14,7 @@ export interface ServiceEncryptor {
   encryptForService(text: string): string;
 }
 
-export const INTEGRITY_NONCE_BYTES = 16;
+const INTEGRITY_NONCE_BYTES = 16;
 
 export function newNonce(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(INTEGRITY_NONCE_BYTES));
@@ -48,7 +48,7 @@ export interface BuildIdentity {
   platform: string;
 }
 
-export function signaturePlainText(build: BuildIdentity): string {
+function signaturePlainText(build: BuildIdentity): string {
   return `sig|${build.versionName}|${build.buildNumber}|${build.platform}`;
 }
 

@@ -9,7 +9,7 @@ import { fetchUserInfo, readUserRecord } from './endpoints/user.ts';
 export { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY, currentSession, loadUserSession, type UserInfo, type UserSession } from './sessionState.ts';
 export { fetchUserInfo } from './endpoints/user.ts';
 
-export const TOKEN_EXPIRED_CODE = 2;
+const TOKEN_EXPIRED_CODE = 2;
 
 const SIGNED_OUT: UserSession = { token: '', userInfo: {}, isLoggedIn: false };
 

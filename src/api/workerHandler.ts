@@ -9,9 +9,9 @@ export const WORKER_STARTED_MESSAGE = 'started';
 /** The decoded JSON object of a reply; `code` 1 is success, -1 a failure made by the client itself. */
 export type ReplyMap = Record<string, unknown>;
 
-export const NETWORK_ERROR_CODE = -1;
-export const NETWORK_ERROR_MSG = '网络异常';
-export const SERVICE_ERROR_MSG = '服务异常';
+const NETWORK_ERROR_CODE = -1;
+const NETWORK_ERROR_MSG = '网络异常';
+const SERVICE_ERROR_MSG = '服务异常';
 
 /** What the main thread asks a worker; the reply port travels beside it as the message's one port. */
 export type WorkerRequest =
@@ -140,5 +140,3 @@ export function createWorkerHandler(deps: WorkerHandlerDeps) {
 
   return { handle, handleWorkerRequest, handlePlainGetRequest, fetchAddressSource, probeBaseAddress };
 }
-
-export type WorkerHandler = ReturnType<typeof createWorkerHandler>;

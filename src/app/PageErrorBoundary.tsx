@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../platform/log.ts';
-import { NetworkErrorView } from './widgets/NetworkErrorView.tsx';
+import { NetworkErrorView } from './widgets/states/NetworkErrorView.tsx';
 
 export const PAGE_RENDER_ERROR_TEXT = '抱歉，加载出现错误~';
 

@@ -7,7 +7,7 @@ import { currentTheme } from './theme/ThemeController.ts';
 import { textStyle } from './theme/theme.ts';
 import './overlayHost.css';
 
-export const TOAST_GROUP = '_toast';
+const TOAST_GROUP = '_toast';
 export const LOADING_GROUP = '_loadKey';
 export const TAP_SHIELD_GROUP = '_tapShield';
 /**
@@ -140,7 +140,7 @@ export function shieldClosingTaps(durationMs = CLOSING_TAP_SHIELD_MS): void {
 }
 
 /** One rule for every dialog, pop-up and sheet of the navigator: each one that closes shields its taps. */
-export function shieldTapsOfClosingOverlays(navigator: AppNavigator): () => void {
+function shieldTapsOfClosingOverlays(navigator: AppNavigator): () => void {
   return navigator.addChangeListener((change) => {
     if (change.type === 'pop' && change.entry.kind !== 'page') shieldClosingTaps();
   });

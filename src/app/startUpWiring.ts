@@ -15,8 +15,8 @@ import { apiClient, createApiClient } from '../api/apiClient.ts';
 import { appConfig, loadAppConfig, setConfigImageStorage } from '../api/appConfig.ts';
 import { clientSettings } from '../api/settings.ts';
 import { restoreAddressSource } from '../api/descrambler.ts';
-import { setLocalFileSource } from './widgets/localFileSource.ts';
-import { setLoadingImagePaths } from './widgets/loadingImages.ts';
+import { setLocalFileSource } from './widgets/images/localFileSource.ts';
+import { setLoadingImagePaths } from './widgets/images/loadingImages.ts';
 import { debugLog } from '../platform/log.ts';
 
 /** Discovery did not run: requests go to the address source itself, as discovery would have fallen back. */

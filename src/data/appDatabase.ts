@@ -18,7 +18,7 @@ const createDownloadSection = `CREATE TABLE ${downloadSectionTable} (id INTEGER 
 const addVideoJson = `ALTER TABLE ${downloadVideoTable} ADD COLUMN videoJson TEXT;`;
 
 /** The index the recent plays, the latest play and the full history list are read through, newest first. */
-export const historyByLastPlayIndex = 'History_lastPlayTime';
+const historyByLastPlayIndex = 'History_lastPlayTime';
 const indexes = [`CREATE INDEX IF NOT EXISTS ${historyByLastPlayIndex} ON ${historyTable} (lastPlayTime)`];
 
 let handle: Database | undefined;
@@ -65,7 +65,7 @@ export async function upgradeSchema(db: DatabaseExecutor, oldVersion: number, ne
  * Without the index every read still works, only by a scan, so a failure is logged and the open goes on;
  * the next start tries again.
  */
-export async function ensureIndexes(db: DatabaseExecutor): Promise<void> {
+async function ensureIndexes(db: DatabaseExecutor): Promise<void> {
   try {
     for (const sql of indexes) await db.execute(sql);
   } catch (e) {

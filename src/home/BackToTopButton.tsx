@@ -1,4 +1,4 @@
-import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
+import { buildThemedAssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
 import { dw } from '../app/widgets/designLength.ts';
 import './home.css';
 

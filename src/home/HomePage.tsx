@@ -3,12 +3,12 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useController, useNavigator, useRegisterController } from '../platform/navigator/context.ts';
 import type { AppRoutes } from '../app/appRoutes.ts';
 import { appConfig } from '../api/appConfig.ts';
-import { buildThemedAssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
-import { AssetImage } from '../app/widgets/buildThemedAssetImage.tsx';
-import { CircularSpinner } from '../app/widgets/CircularSpinner.tsx';
+import { buildThemedAssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
+import { AssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
+import { CircularSpinner } from '../app/widgets/states/CircularSpinner.tsx';
 import { dw } from '../app/widgets/designLength.ts';
 import { themeColour } from '../app/widgets/themeColours.ts';
-import { NETWORK_ERROR_TEXT, NetworkErrorView } from '../app/widgets/NetworkErrorView.tsx';
+import { NetworkErrorView } from '../app/widgets/states/NetworkErrorView.tsx';
 import { isDarkMode } from '../app/theme/ThemeController.ts';
 import { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import { ContinueWatchingController } from './ContinueWatchingController.ts';
@@ -16,8 +16,6 @@ import { HomeNavErrorController, HomeNavLoadingController, HomeNavTabsController
 import { FeaturedTabPage } from './FeaturedTabPage.tsx';
 import { useSnapPager } from './paging/useSnapPager.ts';
 import './home.css';
-
-export const HOME_NAV_ERROR_TEXT = NETWORK_ERROR_TEXT;
 
 /** The home tab: title and search box, the navigation tabs and their pages, and the views laid over them. */
 export const HomePage = observer(function HomePage() {

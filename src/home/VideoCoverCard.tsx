@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { buildNetworkImage } from '../app/widgets/buildNetworkImage.tsx';
-import { loadingImageSettings } from '../app/widgets/loadingImages.ts';
+import { buildNetworkImage } from '../app/widgets/images/buildNetworkImage.tsx';
+import { loadingImageSettings } from '../app/widgets/images/loadingImages.ts';
 import { dw } from '../app/widgets/designLength.ts';
 import type { VideoRecord } from '../api/endpoints/videoPage.ts';
 import './home.css';

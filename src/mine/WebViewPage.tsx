@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { appConfig } from '../api/appConfig.ts';
-import { CommonAppBar } from '../app/widgets/CommonAppBar.tsx';
+import { CommonAppBar } from '../app/widgets/bars/CommonAppBar.tsx';
 import '../app/pages/placeholder.css';
 
 /** The find tab until its web page comes: the configured title over an empty body. */

@@ -4,7 +4,7 @@ import { registerPlatformViewFactory } from './platformViews.tsx';
 import { debugLog } from './log.ts';
 import './advertSdk.css';
 
-export const ADVERT_CHANNEL = 'zq_advert_channel';
+const ADVERT_CHANNEL = 'zq_advert_channel';
 export const NATIVE_ADVERT_VIEW = 'cn.zq.advert/NativeAdView';
 export const SPLASH_ADVERT_VIEW = 'cn.zq.advert/SplashAdView';
 

@@ -57,10 +57,6 @@ export class Controller {
   }
 }
 
-export function scopeOfController(controller: object): Scope | undefined {
-  return scopeOf.get(controller);
-}
-
 export class ControllerNotFoundError extends Error {
   constructor(cls: ControllerClass<unknown>, tag?: string) {
     super(`${cls.name}${tag ? ` (tag "${tag}")` : ''} is not registered`);

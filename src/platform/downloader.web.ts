@@ -1,6 +1,6 @@
 import { installPlatformPlugin, PlatformException, type PlatformPlugin } from './methodChannel.ts';
 
-export const DOWNLOADER_CHANNEL = 'cn.quenbri/downloader';
+const DOWNLOADER_CHANNEL = 'cn.quenbri/downloader';
 
 /** A task of the download component, as its channel answers it. */
 export interface WebDownloadTaskMap {

@@ -17,10 +17,6 @@ export function registerPlatformViewFactory(viewType: string, factory: PlatformV
   factories.set(viewType, factory);
 }
 
-export function unregisterPlatformViewFactory(viewType: string): void {
-  factories.delete(viewType);
-}
-
 export interface PlatformViewProps {
   viewType: string;
   creationParams: Record<string, unknown>;

@@ -78,10 +78,6 @@ export async function loadPreferencesStore(): Promise<void> {
   memory = loaded;
 }
 
-export function isPreferencesStoreLoaded(): boolean {
-  return memory !== null;
-}
-
 function read<T extends PrefValue>(key: string, kind: Kind, fallback: T): T {
   const entry = memory?.get(key);
   if (!entry) return fallback;
@@ -120,7 +116,7 @@ export function readIntPreference(key: string): number {
   return read(key, 'int', 0);
 }
 
-export function readStringListPreference(key: string): string[] {
+function readStringListPreference(key: string): string[] {
   return read<string[]>(key, 'list', []);
 }
 
@@ -140,7 +136,7 @@ export function savePreferenceInt(key: string, value: number): Promise<void> {
   return write(key, { k: 'int', v: Math.trunc(value) });
 }
 
-export function saveStringListPreference(key: string, value: readonly string[]): Promise<void> {
+function saveStringListPreference(key: string, value: readonly string[]): Promise<void> {
   return write(key, { k: 'list', v: [...value] });
 }
 

@@ -12,7 +12,7 @@ export interface NavTypeFilters {
   readonly year?: string;
 }
 
-export const FILTER_NAMES = ['class', 'area', 'lang', 'year'] as const;
+const FILTER_NAMES = ['class', 'area', 'lang', 'year'] as const;
 
 export interface NavTab {
   readonly type_id: number;
@@ -33,7 +33,7 @@ function readFilters(raw: unknown): NavTypeFilters | undefined {
 }
 
 /** A navigation tab; one without a whole-number type cannot be listed, so it is skipped. */
-export function readNavTab(raw: unknown): NavTab | null {
+function readNavTab(raw: unknown): NavTab | null {
   if (!isRecord(raw)) return null;
   const typeId = readInt(raw.type_id);
   if (typeId === undefined) return null;
@@ -52,7 +52,7 @@ export interface IndexSection {
   readonly id: number;
 }
 
-export function readIndexSection(raw: unknown): IndexSection | null {
+function readIndexSection(raw: unknown): IndexSection | null {
   if (!isRecord(raw)) return null;
   const typeId = readInt(raw.type_id);
   return {

@@ -9,7 +9,7 @@ export interface RankingRecord {
 }
 
 /** A ranking; one without a whole-number id cannot be asked for, so it is skipped. */
-export function readRankingRecord(raw: unknown): RankingRecord | null {
+function readRankingRecord(raw: unknown): RankingRecord | null {
   if (!isRecord(raw)) return null;
   const id = readInt(raw.id);
   if (id === undefined) return null;

@@ -1,4 +1,4 @@
-import { PagingController } from '../widgets/PagingController.ts';
+import { PagingController } from '../widgets/lists/PagingController.ts';
 
 export interface DemoRow {
   id: number;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLocalFileUrl } from '../widgets/localFileSource.ts';
+import { useLocalFileUrl } from '../widgets/images/localFileSource.ts';
 import { initScreenScaler } from '../screenScaler.ts';
 import { screenMetrics } from '../../platform/screenMetrics.ts';
 import { useController } from '../../platform/navigator/context.ts';

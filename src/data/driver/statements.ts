@@ -5,7 +5,7 @@ import type { SqlValue, Statement } from './types.ts';
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const orderTerm = /^[A-Za-z_][A-Za-z0-9_]*( (asc|desc|ASC|DESC))?$/;
 
-export function checkIdentifier(name: string): string {
+function checkIdentifier(name: string): string {
   if (!identifier.test(name)) throw new Error(`not an identifier: ${JSON.stringify(name)}`);
   return name;
 }

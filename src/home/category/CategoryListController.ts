@@ -3,7 +3,7 @@ import type { ApiResult } from '../../api/apiResult.ts';
 import { fetchFilteredVideos, type NavTab, type VideoFilter } from '../../api/endpoints/home.ts';
 import type { ListPage, VideoRecord } from '../../api/endpoints/videoPage.ts';
 import { appConfig } from '../../api/appConfig.ts';
-import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
+import { PagingController, type PageRequest } from '../../app/widgets/lists/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
 import type { FilterName, FilterOptions } from './FilterBarController.ts';

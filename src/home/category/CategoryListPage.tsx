@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
 import { dm, dw } from '../../app/widgets/designLength.ts';
-import { PagedListView } from '../../app/widgets/PagedListView.tsx';
-import type { PagingController } from '../../app/widgets/PagingController.ts';
+import { PagedListView } from '../../app/widgets/lists/PagedListView.tsx';
+import type { PagingController } from '../../app/widgets/lists/PagingController.ts';
 import { themeColour } from '../../app/widgets/themeColours.ts';
 import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';

@@ -3,7 +3,7 @@ import type { ReplyMap } from '../../api/apiClient.ts';
 import { askService } from '../../api/apiResult.ts';
 import { readListPage, readVideoRecord } from '../../api/endpoints/videoPage.ts';
 import { Scope } from '../../platform/container.ts';
-import { deferred, settle, videos } from '../paging/fakeServer.testing.ts';
+import { deferred, settle, videos } from '../../api/testing/fakeApi.ts';
 import { CategoryListController, categoryPageTag, type NavTypeRecord } from './CategoryListController.ts';
 import { buildFilterRows, FilterBarController } from './FilterBarController.ts';
 

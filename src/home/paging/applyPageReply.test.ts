@@ -3,10 +3,9 @@ import { isReplyMap, type ReplyMap } from '../../api/apiClient.ts';
 import { askService } from '../../api/apiResult.ts';
 import { fetchSearchVideos } from '../../api/endpoints/search.ts';
 import { readListPage, readVideoRecord, type VideoRecord } from '../../api/endpoints/videoPage.ts';
-import { installFakeApi, type FakeApi } from '../../api/testing/fakeApi.ts';
-import { PagingController } from '../../app/widgets/PagingController.ts';
+import { deferred, installFakeApi, settle, videos, type FakeApi } from '../../api/testing/fakeApi.ts';
+import { PagingController } from '../../app/widgets/lists/PagingController.ts';
 import { applyPageReply, loadPageInto, PAGE_ERROR_TEXT } from './applyPageReply.ts';
-import { deferred, settle, videos } from './fakeServer.testing.ts';
 
 type Rec = VideoRecord;
 

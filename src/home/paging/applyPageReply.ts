@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../api/apiResult.ts';
 import type { ListPage } from '../../api/endpoints/videoPage.ts';
-import type { PageRequest } from '../../app/widgets/PagingController.ts';
+import type { PageRequest } from '../../app/widgets/lists/PagingController.ts';
 import { debugLog } from '../../platform/log.ts';
 
 export const PAGE_ERROR_TEXT = '抱歉，网络出现错误~';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { buildNetworkImage } from '../../app/widgets/buildNetworkImage.tsx';
-import { AssetImage } from '../../app/widgets/buildThemedAssetImage.tsx';
+import { buildNetworkImage } from '../../app/widgets/images/buildNetworkImage.tsx';
+import { AssetImage } from '../../app/widgets/images/buildThemedAssetImage.tsx';
 import { dm, dw } from '../../app/widgets/designLength.ts';
-import { loadingImageSettings } from '../../app/widgets/loadingImages.ts';
-import { PagedListView } from '../../app/widgets/PagedListView.tsx';
-import { NetworkErrorView } from '../../app/widgets/NetworkErrorView.tsx';
-import { LoadingIndicatorView } from '../../app/widgets/LoadingIndicatorView.tsx';
+import { loadingImageSettings } from '../../app/widgets/images/loadingImages.ts';
+import { PagedListView } from '../../app/widgets/lists/PagedListView.tsx';
+import { NetworkErrorView } from '../../app/widgets/states/NetworkErrorView.tsx';
+import { LoadingIndicatorView } from '../../app/widgets/states/LoadingIndicatorView.tsx';
 import { themeColour } from '../../app/widgets/themeColours.ts';
 import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';
@@ -19,11 +19,11 @@ import { useSnapPager } from '../paging/useSnapPager.ts';
 import './ranking.css';
 
 /** Medals for places 1 to 3; from place 4 a plain badge with the place written on it. */
-export function rankBadgeImage(index: number): string {
+function rankBadgeImage(index: number): string {
   return index < 3 ? `images/no${index + 1}.png` : 'images/no_other.png';
 }
 
-export function RankBadge({ index }: { index: number }) {
+function RankBadge({ index }: { index: number }) {
   const style = { width: dw(27.5), height: dw(35) };
   if (index < 3) return <AssetImage path={rankBadgeImage(index)} width={style.width} height={style.height} className="rank-badge" alt={`第${index + 1}名`} />;
   return (
@@ -38,7 +38,7 @@ export function RankBadge({ index }: { index: number }) {
 
 const RANKING_ITEM_HEIGHT = 160 + 2 * 10;
 
-export const RankingItem = observer(function RankingItem({ record, index }: { record: VideoRecord; index: number }) {
+const RankingItem = observer(function RankingItem({ record, index }: { record: VideoRecord; index: number }) {
   const tags = videoTags(record);
   const blurb = record.vod_blurb;
   const director = record.vod_director;

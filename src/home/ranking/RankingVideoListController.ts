@@ -1,6 +1,6 @@
 import { fetchRankingVideos, type RankingRecord } from '../../api/endpoints/ranking.ts';
 import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
-import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
+import { PagingController, type PageRequest } from '../../app/widgets/lists/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { fetchRecommendVideos } from '../../api/endpoints/home.ts';
 import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
-import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
+import { PagingController, type PageRequest } from '../../app/widgets/lists/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
 import { queryArgsCodec } from '../../platform/navigator/queryArgs.ts';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { CommonAppBar } from '../../app/widgets/CommonAppBar.tsx';
-import { PagedListView } from '../../app/widgets/PagedListView.tsx';
+import { CommonAppBar } from '../../app/widgets/bars/CommonAppBar.tsx';
+import { PagedListView } from '../../app/widgets/lists/PagedListView.tsx';
 import { themeColour } from '../../app/widgets/themeColours.ts';
 import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { pushNamedUnlessCurrent } from '../../app/navigation.ts';

@@ -1,6 +1,6 @@
-import { buildNetworkImage } from '../../app/widgets/buildNetworkImage.tsx';
-import { AssetImage } from '../../app/widgets/buildThemedAssetImage.tsx';
-import { loadingImageSettings } from '../../app/widgets/loadingImages.ts';
+import { buildNetworkImage } from '../../app/widgets/images/buildNetworkImage.tsx';
+import { AssetImage } from '../../app/widgets/images/buildThemedAssetImage.tsx';
+import { loadingImageSettings } from '../../app/widgets/images/loadingImages.ts';
 import { videoTags } from '../paging/videoText.ts';
 import { formatRemarks } from '../VideoCoverCard.tsx';
 import { splitTitle } from './splitTitle.ts';

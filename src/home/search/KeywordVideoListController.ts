@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { fetchSearchVideos } from '../../api/endpoints/search.ts';
 import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
-import { PagingController, type PageRequest } from '../../app/widgets/PagingController.ts';
+import { PagingController, type PageRequest } from '../../app/widgets/lists/PagingController.ts';
 import { Controller } from '../../platform/container.ts';
 import { loadPageInto } from '../paging/applyPageReply.ts';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { buildThemedAssetImage, AssetImage } from '../../app/widgets/buildThemedAssetImage.tsx';
+import { buildThemedAssetImage, AssetImage } from '../../app/widgets/images/buildThemedAssetImage.tsx';
 import { dm, dw } from '../../app/widgets/designLength.ts';
 import { themeColour } from '../../app/widgets/themeColours.ts';
-import { PagedListView } from '../../app/widgets/PagedListView.tsx';
-import { showConfirmDialog } from '../../app/widgets/showConfirmDialog.tsx';
+import { PagedListView } from '../../app/widgets/lists/PagedListView.tsx';
+import { showConfirmDialog } from '../../app/widgets/dialogs/showConfirmDialog.tsx';
 import { isDarkMode } from '../../app/theme/ThemeController.ts';
 import { scaleToDesignWidth } from '../../app/screenScaler.ts';
 import { dismissKeyboard } from '../../app/helpers.ts';

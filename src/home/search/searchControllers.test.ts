@@ -2,23 +2,27 @@ import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { setRequestTransportForTest, type ReplyMap } from '../../api/apiClient.ts';
 import { Scope } from '../../platform/container.ts';
 import { readStringPreference, savePreferenceString } from '../../platform/preferences.ts';
-import { deferred, installFakeServer, settle, videos, type LoggedCall } from '../paging/fakeServer.testing.ts';
+import { deferred, installFakeApi, settle, videos, type FakeCall } from '../../api/testing/fakeApi.ts';
 import { HotWordsController, splitHotWords } from './HotWordsController.ts';
 import { KeywordVideoListController } from './KeywordVideoListController.ts';
 import { SearchAdvertController } from './SearchAdvertController.ts';
 import { SearchBarController } from './SearchBarController.ts';
 import { readSearchHistory, SEARCH_HISTORY_KEY, SearchHistoryController, withSearchEntry } from './SearchHistoryController.ts';
 
-let calls: LoggedCall[];
+let calls: FakeCall[];
 let searchReply: (params: Record<string, unknown>) => ReplyMap | Promise<ReplyMap>;
 
 beforeEach(async () => {
   searchReply = () => ({ code: 1, data: videos(3), limit: 20 });
-  calls = await installFakeServer((path, params) => {
-    if (path === '/search') return searchReply(params);
-    if (path === '/search_hot') return { code: 1, data: { keys: '一路,大陆,喜剧' } };
-    return { code: 1, data: [] };
-  });
+  const api = await installFakeApi(
+    (path, params) => {
+      if (path === '/search') return searchReply(params);
+      if (path === '/search_hot') return { code: 1, data: { keys: '一路,大陆,喜剧' } };
+      return { code: 1, data: [] };
+    },
+    { freshSession: true },
+  );
+  calls = api.calls;
 });
 afterAll(() => setRequestTransportForTest(null));
 

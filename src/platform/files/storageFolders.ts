@@ -4,12 +4,12 @@
  * the download folder, whose ".init" marker shows it has been set up.
  */
 export const storageBaseFolder = '/databases';
-export const imageCacheFolder = '/img_cache';
-export const videoDownloadFolder = '/video_download/';
-export const downloadFolderMarker = '.init';
-export const splashImageFileName = '/splash_img.png';
+const imageCacheFolder = '/img_cache';
+const videoDownloadFolder = '/video_download/';
+const downloadFolderMarker = '.init';
+const splashImageFileName = '/splash_img.png';
 
-export function downloadFolderPath(): string {
+function downloadFolderPath(): string {
   return storageBaseFolder + videoDownloadFolder;
 }
 

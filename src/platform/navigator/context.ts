@@ -22,7 +22,7 @@ export function useEntry(): NavEntry {
   return entry;
 }
 
-export function useScope(): Scope {
+function useScope(): Scope {
   return useEntry().scope;
 }
 

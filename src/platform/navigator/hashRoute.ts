@@ -7,7 +7,7 @@ export interface RouteLink {
 }
 
 /** "#/videoDetail?id=12" → { name: "/videoDetail", query: id=12 }; null for anything that is not a route. */
-export function parseHashRoute(hash: string): { name: string; query: URLSearchParams } | null {
+function parseHashRoute(hash: string): { name: string; query: URLSearchParams } | null {
   const raw = hash.startsWith('#') ? hash.slice(1) : hash;
   if (!raw.startsWith('/')) return null;
   const q = raw.indexOf('?');

@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { isNullOrEmpty } from '../../helpers.ts';
+import { AssetImage, buildThemedAssetImage, type ImageFit } from './buildThemedAssetImage.tsx';
+import { useLocalFileUrl } from './localFileSource.ts';
+
+export const DEFAULT_IMAGE_PLACEHOLDER = 'images/img_loading.png';
+
+export interface NetworkImageOptions {
+  fit?: ImageFit;
+  /** A picture on the phone that bridges the loading time (a downloaded video's cover, a configured picture). */
+  localPath?: string;
+  /** An asset path. */
+  placeholder?: string;
+  /** Lengths already scaled: pixels or CSS lengths. */
+  width?: number | string;
+  height?: number | string;
+  className?: string;
+}
+
+/** Only absolute web addresses are loaded; anything else from the server counts as a failed download. */
+function loadableImageUrl(url: string): string | null {
+  if (!url) return null;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMAGE_PLACEHOLDER, width = 0, height = 0, className }: NetworkImageOptions & { url: string }) {
+  const src = loadableImageUrl(url);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const pictureRef = useRef<HTMLImageElement>(null);
+  // The local file is looked up once per view; a path that names no file is ignored.
+  const localUrl = useLocalFileUrl(isNullOrEmpty(localPath) ? null : localPath!);
+
+  // Whether the picture has loaded is the box's state in the page (its stylesheet shows the picture or
+  // the stand-in), not React's: a long list that loads a cover per row as it scrolls then renders
+  // nothing when one arrives. A row that shows another item keeps its picture element and changes its
+  // address, and the stand-in shows again until the new picture is there.
+  useLayoutEffect(() => {
+    const box = boxRef.current!;
+    const picture = pictureRef.current;
+    const loaded = () => {
+      box.dataset.state = 'loaded';
+    };
+    // A picture the browser already holds (fetched ahead at start-up, or seen before) shows in the
+    // first frame, rather than after a load event that waits its turn behind the page's work.
+    box.dataset.state = picture && picture.complete && picture.naturalWidth > 0 ? 'loaded' : 'placeholder';
+    // A failure simply leaves the stand-in showing.
+    picture?.addEventListener('load', loaded);
+    return () => picture?.removeEventListener('load', loaded);
+  }, [src]);
+
+  let stand: ReactNode;
+  if (localUrl) stand = <img className="network-image-layer network-image-stand" src={localUrl} alt="" draggable={false} style={{ objectFit: 'fill' }} data-local="" />;
+  else if (placeholder === DEFAULT_IMAGE_PLACEHOLDER) stand = buildThemedAssetImage(placeholder, { fit: 'fill', className: 'network-image-layer network-image-stand' });
+  else stand = <AssetImage path={placeholder} fit="fill" className="network-image-layer network-image-stand" />;
+  return (
+    <span ref={boxRef} className={`network-image${className ? ` ${className}` : ''}`} style={{ width, height }}>
+      {stand}
+      {src && (
+        <img
+          ref={pictureRef}
+          className="network-image-layer network-image-picture"
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          loading="lazy"
+          // The browser's HTTP cache keeps the downloads.
+          style={{ objectFit: fit }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A catalogue picture in a box of exactly `width` × `height`, with a stand-in while it loads or when it fails. */
+export function buildNetworkImage(url: string, options: NetworkImageOptions = {}) {
+  return <NetworkImage url={url} {...options} />;
+}

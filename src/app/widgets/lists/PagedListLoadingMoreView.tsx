@@ -1,0 +1,12 @@
+import '../widgets.css';
+
+const LOADING_MORE_TEXT = '加载中...';
+
+/** A further page is loading. */
+export function PagedListLoadingMoreView() {
+  return (
+    <div className="state-view state-view-more" data-state-view="loading-more">
+      <span className="ts11">{LOADING_MORE_TEXT}</span>
+    </div>
+  );
+}
