@@ -30,7 +30,7 @@ export const AdvertWebViewPage = observer(function AdvertWebViewPage() {
             />
             {c.loading && (
               <div className="web-page-loading" style={{ paddingBottom: scaleToDesignWidth(30) }}>
-                <CircularSpinner size={30} stroke={1.5} color="var(--c1)" />
+                <CircularSpinner size={30} stroke={1.5} color="var(--colour-primary)" />
               </div>
             )}
           </>

@@ -32,7 +32,7 @@ export const AdvertGallery = observer(function AdvertGallery() {
   const userId = String(currentSession().userInfo.user_id ?? '');
   return (
     <div className="gallery-adverts">
-      <p className="ts11" data-advert-state>
+      <p className="text-caption" data-advert-state>
         {isAdvertsAvailable() ? `SDK 可用（${advertChannelText()}）` : 'SDK 不可用'}
       </p>
       <NativeAdvertView adId="demo-native;demo-native-ios" callbacks={native} width={345} height={190} />
@@ -56,7 +56,7 @@ export const AdvertGallery = observer(function AdvertGallery() {
           </button>
         ))}
       </div>
-      <ol className="ts11" data-advert-log>
+      <ol className="text-caption" data-advert-log>
         {log.events.map((e, i) => (
           <li key={i}>{e}</li>
         ))}
