@@ -24,8 +24,8 @@ export const AdvertWebViewPage = observer(function AdvertWebViewPage() {
             <WebViewHost
               url={url}
               onCreated={(w) => (c.webView = w)}
-              onPageStarted={() => (c.loading = true)}
-              onPageFinished={() => (c.loading = false)}
+              onPageStarted={() => c.setLoading(true)}
+              onPageFinished={() => c.setLoading(false)}
               onNavigationRequest={c.onNavigation}
             />
             {c.loading && (
