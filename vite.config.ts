@@ -115,5 +115,6 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     restoreMocks: true,
+    setupFiles: ['checks/strictActions.setup.ts'],
   },
 }));

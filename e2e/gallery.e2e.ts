@@ -47,7 +47,7 @@ describe.each(['light', 'dark'] as const)('the widget gallery in %s mode', (sche
     expect(await box(page, `${bar} .common-app-bar-title`)).toMatchObject({ w: 200 });
     expect(await css(page, bar, 'background-color')).toBe(dark ? 'rgb(28, 29, 30)' : 'rgb(255, 255, 255)');
     expect(await css(page, `${bar} .common-app-bar-title`, 'font-size')).toBe('18px');
-    // The right text: colour 10 with its alpha replaced by 39%.
+    // The right text: the text colour with its alpha replaced by 39%.
     expect(await css(page, `${bar} .common-app-bar-right span`, 'color')).toBe(dark ? 'rgba(255, 255, 255, 0.39)' : 'rgba(17, 17, 17, 0.39)');
     const themed = await page.locator(`${bar} .common-app-bar-back img`).first().getAttribute('data-asset');
     expect(themed).toBe(dark ? 'images/dark/dark_back.png' : 'images/back.png');

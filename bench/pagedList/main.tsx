@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { PagedListView } from '../../src/app/widgets/lists/PagedListView.tsx';
 import { PagingController } from '../../src/app/widgets/lists/PagingController.ts';
 
-configure({ enforceActions: 'never' });
+// As the app runs: observed state changes only in actions.
+configure({ enforceActions: 'observed' });
 
 interface Row {
   id: number;

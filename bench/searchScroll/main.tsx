@@ -15,7 +15,8 @@ import '../../src/app/app.css';
 import '../../src/home/paging/discoveryLists.css';
 import '../../src/home/category/category.css';
 
-configure({ enforceActions: 'never' });
+// As the app runs: observed state changes only in actions.
+configure({ enforceActions: 'observed' });
 attachThemeToDocument();
 initScreenScaler({ width: 375, height: 812 });
 

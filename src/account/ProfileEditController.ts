@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { TextInputController } from '../app/widgets/forms/TextInputController.ts';
 import { currentSession } from '../api/userSession.ts';
@@ -10,7 +10,7 @@ export class ProfileEditController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { avatarAddress: observable });
+    makeObservable(this, { avatarAddress: observable, fillProfileForm: action });
   }
 
   override onReady(): void {

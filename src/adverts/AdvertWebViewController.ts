@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { setting } from '../platform/settings.ts';
 import { debugLog } from '../platform/log.ts';
@@ -63,7 +63,11 @@ export class AdvertWebViewController extends Controller {
     super();
     this.advert = args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as AdvertTarget) : {};
     this.headers = parseAdvertHeaders(this.advert.headers);
-    makeObservable(this, { loading: observable });
+    makeObservable(this, { loading: observable, setLoading: action });
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
   }
 
   get title(): string {

@@ -24,13 +24,13 @@ export const AdvertWebViewPage = observer(function AdvertWebViewPage() {
             <WebViewHost
               url={url}
               onCreated={(w) => (c.webView = w)}
-              onPageStarted={() => (c.loading = true)}
-              onPageFinished={() => (c.loading = false)}
+              onPageStarted={() => c.setLoading(true)}
+              onPageFinished={() => c.setLoading(false)}
               onNavigationRequest={c.onNavigation}
             />
             {c.loading && (
               <div className="web-page-loading" style={{ paddingBottom: scaleToDesignWidth(30) }}>
-                <CircularSpinner size={30} stroke={1.5} color="var(--c1)" />
+                <CircularSpinner size={30} stroke={1.5} color="var(--colour-primary)" />
               </div>
             )}
           </>

@@ -29,7 +29,7 @@ export function ImageBannerView({ advert }: { advert: AdvertRecord }) {
         height: '100%',
         localPath: loadingImageSettings.landscapeLoadingImagePath || undefined,
       })}
-      <div className="image-banner-caption ts11" style={{ height: dw(24), paddingLeft: dw(14.75), paddingBottom: dw(10) }}>
+      <div className="image-banner-caption text-caption" style={{ height: dw(24), paddingLeft: dw(14.75), paddingBottom: dw(10) }}>
         <span>{advert.name}</span>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../platform/log.ts';
 import { isIOS } from '../platform/platformInfo.ts';
 import { apiGet, type ReplyMap } from './apiClient.ts';
@@ -105,6 +105,11 @@ const IMAGE_KEYS = ['portrait_img_loading_default', 'landscape_img_loading_defau
  * wrong kind stops the load there: what came before stays applied, nothing after it is.
  */
 export function applyAppConfig(data: unknown, config: AppConfig = appConfig, startImageCache: (img: Json) => void = startCacheConfigImages): void {
+  // One action: views see the configuration as it stands after the load, or where a fault stopped it.
+  runInAction(() => applyMembers(data, config, startImageCache));
+}
+
+function applyMembers(data: unknown, config: AppConfig, startImageCache: (img: Json) => void): void {
   if (!isMap(data)) throw new ConfigKindError('"data" is missing');
 
   const share = member(data, 'share_config', true)!;
@@ -236,12 +241,12 @@ export async function cacheConfigImages(img: Json | null | undefined, config: Ap
   const portrait = text(img, 'portrait_img_loading_default');
   if (portrait !== '') {
     const path = await storage.downloadUrlToStorageFile(portrait, await placeholderFilePath(portrait));
-    if (path !== '') config.portraitLoadingImagePath = path;
+    if (path !== '') runInAction(() => (config.portraitLoadingImagePath = path));
   }
   const landscape = text(img, 'landscape_img_loading_default');
   if (landscape !== '') {
     const path = await storage.downloadUrlToStorageFile(landscape, await placeholderFilePath(landscape));
-    if (path !== '') config.landscapeLoadingImagePath = path;
+    if (path !== '') runInAction(() => (config.landscapeLoadingImagePath = path));
   }
   const splash = text(img, 'splash_img');
   // The splash page finds the picture there on the next launch; without one it shows the packaged picture.

@@ -1,6 +1,6 @@
 import { dm } from './widgets/designLength.ts';
 
-/** The content of a list row's swipe action "删除": a delete glyph of our own over the label, white on colour 1. */
+/** The content of a list row's swipe action "删除": a delete glyph of our own over the label, white on the primary colour. */
 export function DeleteActionLabel() {
   // Lengths over the scale variables, so a new screen size rescales the label without a render.
   const size = dm(24);

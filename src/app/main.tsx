@@ -21,8 +21,9 @@ import { installDataTestHooks } from '../data/testHooks.ts';
 import { App } from './App.tsx';
 import './app.css';
 
-// Controllers assign observables from replies and timers; they are plain classes, not action-wrapped code.
-configure({ enforceActions: 'never' });
+// State that a view observes changes only in actions, so each change is one consistent step and a stray
+// assignment shows in development.
+configure({ enforceActions: 'observed' });
 
 export const appTitle = 'Tovalu视频';
 export const supportedLocales = ['zh_CN', 'en_US'] as const;

@@ -83,7 +83,7 @@ export function isOverlayGroupShown(group: string): boolean {
 const scaled = (v: number) => (hasScreenScaler() ? scaleToDesignWidth(v) : v);
 
 function ToastBox({ text }: { text: string }) {
-  const base = textStyle(currentTheme(), 9);
+  const base = textStyle(currentTheme(), 'label');
   const style = hasScreenScaler() ? scaleTextStyle(base) : base;
   return (
     <div

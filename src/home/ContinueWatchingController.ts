@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { debugLog } from '../platform/log.ts';
 import { queryLatestHistoryRecord } from '../data/history/HistoryDao.ts';
@@ -10,7 +10,7 @@ export class ContinueWatchingController extends Controller {
 
   constructor(private readonly readLatest: () => Promise<Row[]> = queryLatestHistoryRecord) {
     super();
-    makeObservable(this, { record: observableRef });
+    makeObservable(this, { record: observableRef, dismiss: action });
   }
 
   override onReady(): void {

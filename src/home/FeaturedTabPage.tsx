@@ -72,7 +72,7 @@ const RecentPlaysStrip = observer(function RecentPlaysStrip() {
     <section className="recent-plays" style={{ marginTop: dw(20), marginBottom: dw(10) }}>
       <div className="home-section-header" role="button" onClick={() => void nav.pushNamedUnlessCurrent('/history')} style={{ padding: `0 ${dw(15)}` }}>
         <span className="home-section-title">最近播放</span>
-        <span className="home-section-more" style={{ color: themeColour(10, 0.39) }}>
+        <span className="home-section-more" style={{ color: themeColour('text', 0.39) }}>
           查看全部
         </span>
       </div>
@@ -91,8 +91,8 @@ const RecentPlaysStrip = observer(function RecentPlaysStrip() {
                 <span style={{ fontSize: 'calc(10 * var(--sm, 1) * 1px)' }}>{formatDuration(Number(r.watchTime ?? 0) * 1000)}</span>
               </div>
             </div>
-            <div className="recent-play-name ts9">{String(r.videoName ?? '')}</div>
-            <div className="recent-play-episode ts11" style={{ color: themeColour(10, 0.39) }}>
+            <div className="recent-play-name text-label">{String(r.videoName ?? '')}</div>
+            <div className="recent-play-episode text-caption" style={{ color: themeColour('text', 0.39) }}>
               观看至{String(r.videoSelectionName ?? '')}
             </div>
           </div>
@@ -150,7 +150,7 @@ function IndexSectionView({ section }: { section: IndexSection }) {
           {String(section.name ?? '')}
         </span>
         {section.has_more === true && (
-          <span className="home-section-more home-section-more-link" role="button" onClick={onMore} style={{ width: dw(180), color: themeColour(10, 0.39) }}>
+          <span className="home-section-more home-section-more-link" role="button" onClick={onMore} style={{ width: dw(180), color: themeColour('text', 0.39) }}>
             {String(section.more_text ?? '')}
           </span>
         )}

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { settledResult, type ApiFailure, type ApiResult } from '../api/apiResult.ts';
 import { fetchAdverts, HOME_BANNER_POSITION, type AdvertRecord } from '../api/endpoints/adverts.ts';
@@ -25,7 +25,7 @@ export class HomeIndexController extends Controller {
     private readonly fetchSections: () => Promise<ApiResult<IndexSection[]>> = fetchIndexSections,
   ) {
     super();
-    makeObservable(this, { banners: observableRef, sections: observableRef, load: observable });
+    makeObservable(this, { banners: observableRef, sections: observableRef, load: observable, removeBanner: action });
   }
 
   override onReady(): void {

@@ -40,7 +40,7 @@ const HomeHeader = observer(function HomeHeader() {
   const nav = useNavigator<AppRoutes>();
   const dark = isDarkMode();
   return (
-    <header className="home-header" style={{ background: dark ? themeColour(5) : 'linear-gradient(#D2E7FF, #FFFFFF)', height: dw(50) }}>
+    <header className="home-header" style={{ background: dark ? themeColour('surface') : 'linear-gradient(#D2E7FF, #FFFFFF)', height: dw(50) }}>
       <span className="home-title" style={{ marginLeft: dw(15) }}>
         Tovalu视频
       </span>
@@ -48,11 +48,11 @@ const HomeHeader = observer(function HomeHeader() {
         className="home-search-box"
         role="search"
         onClick={() => void nav.pushNamedUnlessCurrent('/search')}
-        style={{ height: dw(30), margin: `0 ${dw(15)}`, borderRadius: dw(15), background: themeColour(10, 0.05), paddingLeft: dw(12) }}
+        style={{ height: dw(30), margin: `0 ${dw(15)}`, borderRadius: dw(15), background: themeColour('text', 0.05), paddingLeft: dw(12) }}
       >
         {buildThemedAssetImage('images/sea_bt.png', { width: dw(14), height: dw(14) })}
         {/* Only shows the hint: typing happens on the search page. */}
-        <input className="home-search-input ts9" readOnly tabIndex={-1} enterKeyHint="search" placeholder={appConfig.searchHintText} style={{ marginLeft: dw(6) }} />
+        <input className="home-search-input text-label" readOnly tabIndex={-1} enterKeyHint="search" placeholder={appConfig.searchHintText} style={{ marginLeft: dw(6) }} />
       </div>
     </header>
   );
@@ -77,7 +77,7 @@ const HomeNavTabBar = observer(function HomeNavTabBar() {
     barRef.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView({ behavior: 'smooth', inline: 'nearest', block: 'nearest' });
   }, [selection.index]);
   return (
-    <div ref={barRef} className="home-nav-bar" role="tablist" style={{ background: themeColour(5), height: dw(40), paddingLeft: dw(7) }}>
+    <div ref={barRef} className="home-nav-bar" role="tablist" style={{ background: themeColour('surface'), height: dw(40), paddingLeft: dw(7) }}>
       {tabs.navTabs.map((t, i) => {
         const on = i === selection.index;
         return (
@@ -86,12 +86,12 @@ const HomeNavTabBar = observer(function HomeNavTabBar() {
             type="button"
             role="tab"
             aria-selected={on}
-            className={`home-nav-tab ${on ? 'ts3' : 'ts4'}`}
-            style={{ padding: `0 ${dw(8)}`, color: on ? undefined : themeColour(10, 0.4) }}
+            className={`home-nav-tab ${on ? 'text-title' : 'text-subtitle'}`}
+            style={{ padding: `0 ${dw(8)}`, color: on ? undefined : themeColour('text', 0.4) }}
             onClick={() => selection.select(i)}
           >
             {String(t.type_name ?? '')}
-            {on && <span className="home-nav-indicator" style={{ width: dw(20), height: dw(3), background: themeColour(1) }} />}
+            {on && <span className="home-nav-indicator" style={{ width: dw(20), height: dw(3), background: themeColour('primary') }} />}
           </button>
         );
       })}
@@ -132,8 +132,8 @@ const HomeNavLoadingView = observer(function HomeNavLoadingView() {
   const loading = useController(HomeNavLoadingController);
   if (!loading.shown) return null;
   return (
-    <div className="home-cover" data-state-view="home-loading" style={{ background: themeColour(6) }}>
-      <CircularSpinner size={30} stroke={1.5} color={themeColour(1)} />
+    <div className="home-cover" data-state-view="home-loading" style={{ background: themeColour('background') }}>
+      <CircularSpinner size={30} stroke={1.5} color={themeColour('primary')} />
     </div>
   );
 });

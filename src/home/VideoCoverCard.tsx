@@ -25,12 +25,12 @@ export const VideoCoverCard = observer(function VideoCoverCard({ record }: { rec
           localPath: loadingImageSettings.portraitLoadingImagePath || undefined,
         })}
         {hasBadge && (
-          <div className="video-cover-badge ts13" style={{ height: dw(20), padding: `0 ${dw(8)}` }}>
+          <div className="video-cover-badge text-badge" style={{ height: dw(20), padding: `0 ${dw(8)}` }}>
             {formatRemarks(remarks)}
           </div>
         )}
       </div>
-      <div className="video-cover-name ts9" style={{ marginTop: dw(5) }}>
+      <div className="video-cover-name text-label" style={{ marginTop: dw(5) }}>
         {record.vod_name}
       </div>
     </div>

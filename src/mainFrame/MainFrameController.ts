@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { debugLog } from '../platform/log.ts';
 import { readNoticeListPreference } from '../platform/preferences.ts';
@@ -71,7 +71,7 @@ export class MainFrameController extends Controller {
   constructor(services?: Partial<MainFrameServices>) {
     super();
     this.services = { ...realServices, ...services };
-    makeObservable(this, { tabs: observableRef, currentIndex: observable });
+    makeObservable(this, { tabs: observableRef, currentIndex: observable, addFindTabIfEnabled: action, onMainTabTap: action });
   }
 
   /** The find tab is decided once, from the configuration the start-up loaded; later loads do not move tabs. */
@@ -132,7 +132,7 @@ export class MainFrameController extends Controller {
     const read = new Set(this.services.readNoticeList());
     const unread = ids.filter((id) => !read.has(id)).length;
     const mine = this.findOrNull(MineTabController);
-    if (mine) mine.unreadCount = unread;
+    if (mine) runInAction(() => (mine.unreadCount = unread));
   }
 
   /**

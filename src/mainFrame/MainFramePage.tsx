@@ -23,7 +23,7 @@ function RankingPlaceholder() {
   return (
     <div className="placeholder-page" data-page="RankingPage">
       <main className="placeholder-body">
-        <p className="ts4">排行榜</p>
+        <p className="text-subtitle">排行榜</p>
       </main>
     </div>
   );
@@ -77,7 +77,7 @@ export const MainFramePage = observer(function MainFramePage() {
   const key = frame.currentTab.key;
   const lightIcons = key === 'mine' || key === 'ranking' || dark;
   let statusBackground = 'transparent';
-  if (key !== 'mine' && key !== 'ranking') statusBackground = dark ? themeColour(5) : key === 'home' ? 'linear-gradient(#C0DCFC, #D2E7FF)' : 'transparent';
+  if (key !== 'mine' && key !== 'ranking') statusBackground = dark ? themeColour('surface') : key === 'home' ? 'linear-gradient(#C0DCFC, #D2E7FF)' : 'transparent';
 
   return (
     <div className="main-frame" data-page="MainFramePage" data-tab={key} data-status-icons={lightIcons ? 'light' : 'dark'}>
@@ -96,7 +96,7 @@ export const MainFramePage = observer(function MainFramePage() {
           );
         })}
       </div>
-      <nav className="main-frame-bar" role="tablist" style={{ background: themeColour(5), height: dw(48), boxShadow: `0 0 ${dw(5)} rgba(0, 0, 0, ${dark ? 0.5 : 0.12})` }}>
+      <nav className="main-frame-bar" role="tablist" style={{ background: themeColour('surface'), height: dw(48), boxShadow: `0 0 ${dw(5)} rgba(0, 0, 0, ${dark ? 0.5 : 0.12})` }}>
         {frame.tabs.map((tab, i) => {
           const item = BAR_ITEMS[tab.key];
           const on = i === frame.currentIndex;

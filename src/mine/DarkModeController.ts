@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { readDarkFocus, readDarkFollowSystem } from '../app/theme/ThemeController.ts';
 
@@ -13,8 +13,10 @@ export class DarkModeController extends Controller {
   }
 
   override onInit(): void {
-    this.darkOn = readDarkFocus();
-    this.followSystem = readDarkFollowSystem();
+    runInAction(() => {
+      this.darkOn = readDarkFocus();
+      this.followSystem = readDarkFollowSystem();
+    });
     super.onInit();
   }
 }

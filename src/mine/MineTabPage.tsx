@@ -10,10 +10,10 @@ export const MineTabPage = observer(function MineTabPage() {
   return (
     <div className="placeholder-page" data-page="MineTabPage">
       <header className="placeholder-bar" style={{ height: dw(44) }}>
-        <h1 className="ts3">我的</h1>
+        <h1 className="text-title">我的</h1>
       </header>
       <main className="placeholder-body">
-        <p className="ts4">
+        <p className="text-subtitle">
           未读消息 <span data-unread-count>{mine.unreadCount}</span>
         </p>
       </main>

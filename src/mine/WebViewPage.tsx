@@ -9,7 +9,7 @@ export const WebViewPage = observer(function WebViewPage() {
     <div className="placeholder-page" data-page="WebViewPage">
       <CommonAppBar title={appConfig.findTitle} rightText="" showBack={false} />
       <main className="placeholder-body">
-        <p className="ts4 placeholder-route">/find</p>
+        <p className="text-subtitle placeholder-route">/find</p>
       </main>
     </div>
   );

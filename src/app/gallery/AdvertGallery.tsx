@@ -16,23 +16,29 @@ const TARGETS: { label: string; advert: AdvertTarget }[] = [
 
 /** The adverts of the simulated SDK and the advert targets, for trying them in a browser. */
 export const AdvertGallery = observer(function AdvertGallery() {
-  const log = useLocalObservable(() => ({ events: [] as string[] }));
+  // The local observable's methods are actions, so the callbacks log through one.
+  const log = useLocalObservable(() => ({
+    events: [] as string[],
+    add(event: string) {
+      this.events.push(event);
+    },
+  }));
   const callbacks = (kind: string): AdvertCallbacks =>
     initAdvertCallbacks({}, {
-      onShow: () => log.events.push(`${kind}:onShow`),
-      onClick: () => log.events.push(`${kind}:onClick`),
-      onClose: () => log.events.push(`${kind}:onClose`),
-      onError: () => log.events.push(`${kind}:onError`),
-      onSkip: () => log.events.push(`${kind}:onSkip`),
-      onTimeOver: () => log.events.push(`${kind}:onTimeOver`),
-      onRewardVerify: (ok) => log.events.push(`${kind}:reward:${ok}`),
+      onShow: () => log.add(`${kind}:onShow`),
+      onClick: () => log.add(`${kind}:onClick`),
+      onClose: () => log.add(`${kind}:onClose`),
+      onError: () => log.add(`${kind}:onError`),
+      onSkip: () => log.add(`${kind}:onSkip`),
+      onTimeOver: () => log.add(`${kind}:onTimeOver`),
+      onRewardVerify: (ok) => log.add(`${kind}:reward:${ok}`),
     });
   const native = useMemo(() => callbacks('native'), []);
   const splash = useMemo(() => callbacks('splash'), []);
   const userId = String(currentSession().userInfo.user_id ?? '');
   return (
     <div className="gallery-adverts">
-      <p className="ts11" data-advert-state>
+      <p className="text-caption" data-advert-state>
         {isAdvertsAvailable() ? `SDK 可用（${advertChannelText()}）` : 'SDK 不可用'}
       </p>
       <NativeAdvertView adId="demo-native;demo-native-ios" callbacks={native} width={345} height={190} />
@@ -48,7 +54,7 @@ export const AdvertGallery = observer(function AdvertGallery() {
         </button>
       </div>
       <ImageBannerView advert={{ req_type: 1, req_content: '1016', name: '图片横幅', content: `${location.origin}/img/advert/201.svg` }} />
-      <AdvertBannerView advert={{ req_type: 6, req_content: 'demo-banner;demo-banner-ios', content: '', name: '' }} onClose={() => log.events.push('banner:removed')} />
+      <AdvertBannerView advert={{ req_type: 6, req_content: 'demo-banner;demo-banner-ios', content: '', name: '' }} onClose={() => log.add('banner:removed')} />
       <div className="gallery-row">
         {TARGETS.map((t) => (
           <button key={t.label} type="button" data-advert-target={t.advert.req_type} onClick={() => void openAdvertTarget(t.advert)}>
@@ -56,7 +62,7 @@ export const AdvertGallery = observer(function AdvertGallery() {
           </button>
         ))}
       </div>
-      <ol className="ts11" data-advert-log>
+      <ol className="text-caption" data-advert-log>
         {log.events.map((e, i) => (
           <li key={i}>{e}</li>
         ))}

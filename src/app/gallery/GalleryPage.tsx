@@ -99,7 +99,7 @@ export const GalleryPage = observer(function GalleryPage() {
           <div className="gallery-gap" />
           <CommonAppBar title="一个非常非常非常长的标题会在这里被截断" rightText="" showBack={false} />
           <div className="gallery-gap" />
-          <CommonAppBar title="交易记录" rightText="账单" rightView={<span className="ts7" style={{ color: 'var(--c1)' }}>视图</span>} showBack />
+          <CommonAppBar title="交易记录" rightText="账单" rightView={<span className="text-body" style={{ color: 'var(--colour-primary)' }}>视图</span>} showBack />
         </Section>
 
         <Section name="network-image" title="buildNetworkImage">
@@ -175,7 +175,7 @@ export const GalleryPage = observer(function GalleryPage() {
             .filter((t) => !deleted.includes(t))
             .map((t) => (
               <SwipeActionRow key={t} onDelete={() => setDeleted((d) => [...d, t])}>
-                <div className="gallery-swipe-row ts7">{t}</div>
+                <div className="gallery-swipe-row text-body">{t}</div>
               </SwipeActionRow>
             ))}
         </Section>
@@ -187,7 +187,7 @@ export const GalleryPage = observer(function GalleryPage() {
               emptyMessage="没有找到相关内容~"
               estimatedItemHeight={44}
               itemKey={(r) => r.id}
-              renderItem={(r) => <div className="gallery-list-row ts7">{r.title}</div>}
+              renderItem={(r) => <div className="gallery-list-row text-body">{r.title}</div>}
             />
           </div>
         </Section>
@@ -273,9 +273,9 @@ export const GalleryPage = observer(function GalleryPage() {
                 void showRightSheet(
                   () => (
                     <div className="gallery-sheet">
-                      <p className="ts4">选集</p>
+                      <p className="text-subtitle">选集</p>
                       {Array.from({ length: 12 }, (_, i) => (
-                        <span key={i} className="gallery-episode ts9">第{i + 1}集</span>
+                        <span key={i} className="gallery-episode text-label">第{i + 1}集</span>
                       ))}
                     </div>
                   ),

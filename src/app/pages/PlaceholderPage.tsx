@@ -20,10 +20,10 @@ export function makePlaceholderPage(pageName: string): ComponentType {
               </svg>
             </button>
           )}
-          <h1 className="ts3">{pageName}</h1>
+          <h1 className="text-title">{pageName}</h1>
         </header>
         <main className="placeholder-body">
-          <p className="ts4 placeholder-route">{entry.name}</p>
+          <p className="text-subtitle placeholder-route">{entry.name}</p>
         </main>
       </div>
     );

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/container.ts';
 import { debugLog } from '../../platform/log.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../countdownTimer.ts';
@@ -46,6 +46,7 @@ export class SplashController extends Controller {
 
   constructor(private readonly steps: () => StartUpSteps = startUpSteps) {
     super();
+    makeObservable(this, { chooseSplashPicture: action });
   }
 
   override onInit(): void {

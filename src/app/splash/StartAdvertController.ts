@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../platform/container.ts';
 import { readAdvertRecord } from '../../api/endpoints/adverts.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../countdownTimer.ts';
@@ -25,7 +25,7 @@ export class StartAdvertController extends Controller {
     const leave = () => this.openIndexAfterDelay();
     this.callbacks = initAdvertCallbacks({}, {
       onShow: () => {
-        this.advertShown = true;
+        runInAction(() => (this.advertShown = true));
         trackAdvertShowEvent('splash');
       },
       onError: () => {

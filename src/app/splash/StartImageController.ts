@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { readAdvertRecord, type AdvertRecord } from '../../api/endpoints/adverts.ts';
 import { Controller } from '../../platform/container.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../countdownTimer.ts';
@@ -20,7 +20,7 @@ export class StartImageController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { skipLabel: observable });
+    makeObservable(this, { skipLabel: observable, setUpStartImage: action, onStartImageTick: action });
   }
 
   override onInit(): void {

@@ -13,7 +13,7 @@ export const StartImagePage = observer(function StartImagePage() {
   const controller = useController(StartImageController);
   const advert = controller.record;
   const picture = advert?.content ?? '';
-  const label = scaleTextStyle(textStyle(currentTheme(), 13));
+  const label = scaleTextStyle(textStyle(currentTheme(), 'badge'));
   return (
     <div className="splash-page start-image-page">
       {advert && /^https?:\/\//.test(picture) && (

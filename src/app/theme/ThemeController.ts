@@ -79,6 +79,6 @@ export function attachThemeToDocument(doc: Document = document): () => void {
     for (const [k, v] of Object.entries(themeCssVariables(theme))) root.style.setProperty(k, v);
     root.dataset.theme = theme.brightness;
     root.style.colorScheme = theme.brightness;
-    setBrowserBarColor(argbToCss(theme.colourSet.colours[2]));
+    setBrowserBarColor(argbToCss(theme.colours.canvas));
   });
 }

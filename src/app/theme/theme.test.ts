@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadPreferencesStore, resetPreferencesForTest, savePreferenceBool } from '../../platform/preferences.ts';
 import { ThemeController, chooseThemeMode } from './ThemeController.ts';
-import { buildDarkTheme, buildLightTheme, colour, textStyle, themeCssVariables } from './theme.ts';
-import { argbToCss, withOpacity } from './colours.ts';
+import { buildDarkTheme, buildLightTheme, colour, textStyle, textStyleClasses, themeCssVariables } from './theme.ts';
+import { argbToCss, colourTokens, textStyleNames, textStyleTokens, withOpacity } from './colours.ts';
 import { themeColour } from '../widgets/themeColours.ts';
 
 describe('theme mode', () => {
@@ -43,24 +43,24 @@ describe('colour and text-style sets', () => {
     expect(withOpacity(0xff1c1d1e, 0.9)).toBe(0xe61c1d1e);
   });
 
-  it('dark colour 4 is nearly transparent while light colour 4 is opaque', () => {
-    expect(colour(dark, 4)).toBe(0x12f8f8f8);
-    expect(colour(light, 4)).toBe(0xfff8f8f8);
-    expect(themeCssVariables(dark)['--c4']).toBe('rgba(248, 248, 248, 0.0706)');
+  it('the dark field colour is nearly transparent while the light one is opaque', () => {
+    expect(colour(dark, 'field')).toBe(0x12f8f8f8);
+    expect(colour(light, 'field')).toBe(0xfff8f8f8);
+    expect(themeCssVariables(dark)['--colour-field']).toBe('rgba(248, 248, 248, 0.0706)');
   });
 
-  it('style 5 is 18 in light and 16 in dark; every other style matches in size and weight', () => {
-    expect(textStyle(light, 5).fontSize).toBe(18);
-    expect(textStyle(dark, 5).fontSize).toBe(16);
-    for (let n = 1; n <= 13; n++) {
-      if (n === 5) continue;
-      expect([n, textStyle(dark, n).fontSize, textStyle(dark, n).fontWeight]).toEqual([n, textStyle(light, n).fontSize, textStyle(light, n).fontWeight]);
+  it('the heading style is 18 in light and 16 in dark; every other style matches in size and weight', () => {
+    expect(textStyle(light, 'heading').fontSize).toBe(18);
+    expect(textStyle(dark, 'heading').fontSize).toBe(16);
+    for (const name of textStyleNames) {
+      if (name === 'heading') continue;
+      expect([name, textStyle(dark, name).fontSize, textStyle(dark, name).fontWeight]).toEqual([name, textStyle(light, name).fontSize, textStyle(light, name).fontWeight]);
     }
-    expect(textStyle(dark, 6).color).toBe(0x66ffffff);
+    expect(textStyle(dark, 'subtitleMuted').color).toBe(0x66ffffff);
   });
 
-  it('the video page background is colour 6 and the toast box follows the brightness', () => {
-    expect([colour(light, 6), colour(dark, 6)]).toEqual([0xffffffff, 0xff141414]);
+  it('the page background and the toast box follow the brightness', () => {
+    expect([colour(light, 'background'), colour(dark, 'background')]).toEqual([0xffffffff, 0xff141414]);
     expect([themeCssVariables(light)['--toast-bg'], themeCssVariables(dark)['--toast-bg']]).toEqual(['#333333', '#3c3c3c']);
   });
 });
@@ -73,15 +73,34 @@ describe('theme colours named by custom property', () => {
     ['dark', buildDarkTheme()],
   ] as const)('resolve in the %s theme to its colour, the opacity replacing the alpha', (_name, theme) => {
     const vars = themeCssVariables(theme);
-    for (const [n, opacity] of [[10, 0.39], [10, undefined], [4, undefined], [4, 0.07], [1, 0.45], [5, 0.9], [12, 0.4]] as const) {
-      const value = colour(theme, n);
+    for (const [name, opacity] of [['text', 0.39], ['text', undefined], ['field', undefined], ['field', 0.07], ['primary', 0.45], ['surface', 0.9], ['onPicture', 0.4]] as const) {
+      const value = colour(theme, name);
       const want = argbToCss(opacity === undefined ? value : withOpacity(value, opacity));
-      expect([n, opacity, resolve(themeColour(n, opacity), vars)]).toEqual([n, opacity, want]);
+      expect([name, opacity, resolve(themeColour(name, opacity), vars)]).toEqual([name, opacity, want]);
     }
   });
 
   it('dims the screen behind a pop-up with the page colour at 60% in the dark theme only', () => {
     expect(themeCssVariables(buildDarkTheme())['--popup-barrier']).toBe('rgba(20, 20, 20, 0.6)');
     expect(themeCssVariables(buildLightTheme())['--popup-barrier']).toBe('rgba(0, 0, 0, 0)');
+  });
+});
+
+describe('the named tokens', () => {
+  it('keep the design numbers 1 to 12 for colours and 1 to 13 for text styles, each once', () => {
+    expect(Object.values(colourTokens).map((t) => t.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(Object.values(textStyleTokens).map((t) => t.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+  });
+
+  it.each([
+    ['light', buildLightTheme()],
+    ['dark', buildDarkTheme()],
+  ] as const)('give each text class its style in the %s theme', (_name, theme) => {
+    const vars = themeCssVariables(theme);
+    const rules = Object.fromEntries(textStyleClasses().trim().split('\n').map((rule) => [rule.slice(1, rule.indexOf('{')), rule.replace(/var\((--[\w-]+)\)/g, (m, name: string) => vars[name] ?? m)]));
+    for (const name of textStyleNames) {
+      const s = textStyle(theme, name);
+      expect(rules[`text-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`]).toContain(`calc(${s.fontSize} * var(--sm, 1) * 1px);font-weight:${s.fontWeight};color:${argbToCss(s.color)};`);
+    }
   });
 });

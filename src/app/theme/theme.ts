@@ -1,25 +1,32 @@
 import {
   alphaCss,
   argbToCss,
+  colourNames,
   darkColourSet,
-  darkFurther,
-  darkTextStyles,
+  darkSubStyles,
   lightColourSet,
-  lightFurther,
-  lightTextStyles,
+  lightSubStyles,
+  textStyleNames,
   type Argb,
   type Brightness,
+  type ColourName,
   type ColourSet,
-  type FurtherValues,
+  type Colours,
+  type FurtherColourName,
+  type FurtherColours,
+  type SubStyleValues,
   type TextStyle,
+  type TextStyleName,
+  type TextStyles,
 } from './colours.ts';
 
 export interface AppTheme {
   brightness: Brightness;
-  colourSet: ColourSet;
-  textStyles: readonly TextStyle[];
-  further: FurtherValues;
-  /** Filled by finishing the theme from its own colour set. */
+  colours: Colours;
+  further: FurtherColours;
+  textStyles: TextStyles;
+  subStyles: SubStyleValues;
+  /** Filled by finishing the theme from its own colours. */
   primary: Argb;
   scaffoldBackground: Argb;
   cardColour: Argb;
@@ -27,70 +34,83 @@ export interface AppTheme {
   inputBorder: 'none';
 }
 
-/** Colour n (1-based) of a theme, as views name them. */
-export function colour(theme: AppTheme, n: number): Argb {
-  return theme.colourSet.colours[n - 1];
+/** A colour of a theme by name. */
+export function colour(theme: AppTheme, name: ColourName): Argb {
+  return theme.colours[name];
 }
 
-/** Text style n (1-based). */
-export function textStyle(theme: AppTheme, n: number): TextStyle {
-  return theme.textStyles[n - 1];
+/** A text style of a theme by name. */
+export function textStyle(theme: AppTheme, name: TextStyleName): TextStyle {
+  return theme.textStyles[name];
 }
 
-function finishTheme(set: ColourSet, textStyles: readonly TextStyle[], further: FurtherValues): AppTheme {
+function finishTheme(set: ColourSet, subStyles: SubStyleValues): AppTheme {
   return {
     brightness: set.brightness,
-    colourSet: set,
-    textStyles,
-    further,
-    primary: set.colours[0],
-    scaffoldBackground: set.colours[5],
-    cardColour: set.colours[4],
+    colours: set.colours,
+    further: set.further,
+    textStyles: set.textStyles,
+    subStyles,
+    primary: set.colours.primary,
+    scaffoldBackground: set.colours.background,
+    cardColour: set.colours.surface,
     inputBorder: 'none',
   };
 }
 
 export function buildLightTheme(): AppTheme {
-  return finishTheme(lightColourSet, lightTextStyles, lightFurther);
+  return finishTheme(lightColourSet, lightSubStyles);
 }
 
 export function buildDarkTheme(): AppTheme {
-  return finishTheme(darkColourSet, darkTextStyles, darkFurther);
+  return finishTheme(darkColourSet, darkSubStyles);
 }
 
-/** The red, green and blue of a colour as a CSS channel list ("17, 17, 17"), for rgba(var(--cN-rgb), a). */
+/** A name as CSS writes it: textOnBackground → text-on-background. */
+export const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The custom property holding a colour of the theme, named or further. */
+export const colourProperty = (name: ColourName | FurtherColourName): string => `--colour-${kebab(name)}`;
+
+/** The red, green and blue of a colour as a CSS channel list ("17, 17, 17"), for rgba(var(--colour-x-rgb), a). */
 function rgbChannels(c: Argb): string {
   return [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].join(', ');
 }
 
 /**
- * The theme as CSS custom properties, so stylesheets and inline styles read one source: --c1…--c12 with
- * their channels --c1-rgb…--c12-rgb (a colour at another opacity), --f1…--f5, per text style --tN-size
- * (design px), --tN-weight, --tN-color, and the shade behind a pop-up.
+ * The theme as CSS custom properties, so stylesheets and inline styles read one source: each colour as
+ * --colour-NAME with its channels --colour-NAME-rgb (the colour at another opacity), the further colours
+ * as --colour-NAME, per text style --text-NAME-size (design px), --text-NAME-weight and --text-NAME-colour,
+ * and the shade behind a pop-up.
  */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {};
-  theme.colourSet.colours.forEach((c, i) => {
-    vars[`--c${i + 1}`] = argbToCss(c);
-    vars[`--c${i + 1}-rgb`] = rgbChannels(c);
-  });
-  theme.further.further.forEach((c, i) => (vars[`--f${i + 1}`] = argbToCss(c)));
-  theme.textStyles.forEach((s, i) => {
-    vars[`--t${i + 1}-size`] = String(s.fontSize);
-    vars[`--t${i + 1}-weight`] = String(s.fontWeight);
-    vars[`--t${i + 1}-color`] = argbToCss(s.color);
-  });
+  for (const name of colourNames) {
+    vars[colourProperty(name)] = argbToCss(theme.colours[name]);
+    vars[`${colourProperty(name)}-rgb`] = rgbChannels(theme.colours[name]);
+  }
+  for (const [name, c] of Object.entries(theme.further) as [FurtherColourName, Argb][]) vars[colourProperty(name)] = argbToCss(c);
+  for (const name of textStyleNames) {
+    const s = theme.textStyles[name];
+    vars[`--text-${kebab(name)}-size`] = String(s.fontSize);
+    vars[`--text-${kebab(name)}-weight`] = String(s.fontWeight);
+    vars[`--text-${kebab(name)}-colour`] = argbToCss(s.color);
+  }
   vars['--toast-bg'] = theme.brightness === 'dark' ? '#3c3c3c' : '#333333';
   // Dark screens are dimmed behind a pop-up by a shade of the page colour; light ones are left as they are.
-  vars['--popup-barrier'] = theme.brightness === 'dark' ? `rgba(${rgbChannels(theme.colourSet.colours[2])}, ${alphaCss(0.6)})` : 'rgba(0, 0, 0, 0)';
+  vars['--popup-barrier'] = theme.brightness === 'dark' ? `rgba(${rgbChannels(theme.colours.canvas)}, ${alphaCss(0.6)})` : 'rgba(0, 0, 0, 0)';
   return vars;
 }
 
-/** Classes .tsN that set a text style, font size scaled by the larger design ratio. */
-export function textStyleClasses(count = 13): string {
+/** The class that sets a text style: .text-NAME. */
+export const textStyleClass = (name: TextStyleName): string => `text-${kebab(name)}`;
+
+/** Classes .text-NAME that set a text style, font size scaled by the larger design ratio. */
+export function textStyleClasses(): string {
   let css = '';
-  for (let i = 1; i <= count; i++) {
-    css += `.ts${i}{font-size:calc(var(--t${i}-size) * var(--sm, 1) * 1px);font-weight:var(--t${i}-weight);color:var(--t${i}-color);}\n`;
+  for (const name of textStyleNames) {
+    const v = `--text-${kebab(name)}`;
+    css += `.${textStyleClass(name)}{font-size:calc(var(${v}-size) * var(--sm, 1) * 1px);font-weight:var(${v}-weight);color:var(${v}-colour);}\n`;
   }
   return css;
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { ApiResult } from '../../api/apiResult.ts';
 import { fetchFilteredVideos, type NavTab, type VideoFilter } from '../../api/endpoints/home.ts';
 import type { ListPage, VideoRecord } from '../../api/endpoints/videoPage.ts';
@@ -49,6 +49,7 @@ export class CategoryListController extends Controller {
     private readonly deps: CategoryListDeps = defaultDeps,
   ) {
     super();
+    makeObservable(this, { setShowBackToTop: action });
   }
 
   override onInit(): void {

@@ -37,8 +37,8 @@ const FilterBar = observer(function FilterBar({ filterOptions, pageTag }: { filt
                 height: dw(28),
                 padding: `0 ${dw(10)}`,
                 borderRadius: dm(14),
-                color: item.selected ? themeColour(1) : themeColour(10),
-                background: item.selected ? themeColour(10, 0.04) : 'transparent',
+                color: item.selected ? themeColour('primary') : themeColour('text'),
+                background: item.selected ? themeColour('text', 0.04) : 'transparent',
               }}
               onClick={() => bar.selectFilterChip(r, p)}
             >
@@ -100,7 +100,7 @@ const CategoryGrid = observer(function CategoryGrid({ controller, tag }: { contr
   const setShown = useCallback((shown: boolean) => controller.setShowBackToTop(shown), [controller]);
   const { holder, onScrollCapture, toTop } = useBackToTop(setShown);
   return (
-    <div ref={holder} className="category-page list-holder" data-page="CategoryListPage" data-tag={tag} onScrollCapture={onScrollCapture} style={{ background: themeColour(6) }}>
+    <div ref={holder} className="category-page list-holder" data-page="CategoryListPage" data-tag={tag} onScrollCapture={onScrollCapture} style={{ background: themeColour('background') }}>
       <CategoryVideoGrid
         paging={controller.paging}
         header={

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/container.ts';
 import { CategoryListController } from './CategoryListController.ts';
 
@@ -51,11 +51,11 @@ export class FilterBarController extends Controller {
     readonly pageTag: string,
   ) {
     super();
-    makeObservable(this, { rows: observableRef });
+    makeObservable(this, { rows: observableRef, selectFilterChip: action });
   }
 
   override onInit(): void {
-    this.rows = buildFilterRows(this.filterOptions);
+    runInAction(() => (this.rows = buildFilterRows(this.filterOptions)));
     super.onInit();
   }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/container.ts';
 import { settledData, type ApiResult } from '../../api/apiResult.ts';
 import { fetchRankings as askRankings, type RankingRecord } from '../../api/endpoints/ranking.ts';
@@ -9,7 +9,7 @@ export type { RankingRecord };
 export class TabSelection {
   index = 0;
   constructor(readonly length: number) {
-    makeObservable(this, { index: observable });
+    makeObservable(this, { index: observable, select: action });
   }
   select(i: number): void {
     if (i >= 0 && i < this.length) this.index = i;
@@ -25,7 +25,7 @@ export class RankingController extends Controller {
 
   constructor(private readonly fetchRankings: () => Promise<ApiResult<RankingRecord[]>> = askRankings) {
     super();
-    makeObservable(this, { rankings: observableRef, tabController: observableRef, load: observable });
+    makeObservable(this, { rankings: observableRef, tabController: observableRef, load: observable, retryRankings: action });
   }
 
   /** Loaded when made and again when ready; each reply replaces the list and the tabs. */

@@ -43,11 +43,11 @@ const RankingItem = observer(function RankingItem({ record, index }: { record: V
   const blurb = record.vod_blurb;
   const director = record.vod_director;
   const actor = record.vod_actor;
-  const muted = themeColour(10, 0.5);
+  const muted = themeColour('text', 0.5);
   return (
     <div className="ranking-item-holder">
       {index === 0 && (
-        <p className="ranking-note" style={{ fontSize: dm(14), color: themeColour(10, 0.4), padding: `${dw(12)} ${dw(15)} 0` }}>
+        <p className="ranking-note" style={{ fontSize: dm(14), color: themeColour('text', 0.4), padding: `${dw(12)} ${dw(15)} 0` }}>
           根据当前热度整理 不定时更新
         </p>
       )}
@@ -57,7 +57,7 @@ const RankingItem = observer(function RankingItem({ record, index }: { record: V
           <RankBadge index={index} />
         </div>
         <div className="ranking-body" style={{ height: dw(160), marginLeft: dw(12) }}>
-          <p className="ranking-line ranking-name ts4" style={{ fontSize: dm(16) }}>
+          <p className="ranking-line ranking-name text-subtitle" style={{ fontSize: dm(16) }}>
             {record.vod_name}
           </p>
           {tags.length > 0 && (
@@ -70,16 +70,16 @@ const RankingItem = observer(function RankingItem({ record, index }: { record: V
             </div>
           )}
           {blurb !== '' && (
-            <p className="ranking-line ts10" data-line="blurb" style={{ fontSize: dm(14), color: themeColour(10, 0.7), marginTop: dw(8) }}>
+            <p className="ranking-line text-detail" data-line="blurb" style={{ fontSize: dm(14), color: themeColour('text', 0.7), marginTop: dw(8) }}>
               {blurb}
             </p>
           )}
           {director !== '' && (
-            <p className="ranking-line ts11" data-line="director" style={{ color: muted, marginTop: dw(8) }}>
+            <p className="ranking-line text-caption" data-line="director" style={{ color: muted, marginTop: dw(8) }}>
               导演：{director}
             </p>
           )}
-          <p className="ranking-line ts11" data-line="actor" style={{ color: muted, marginTop: dw(6) }}>
+          <p className="ranking-line text-caption" data-line="actor" style={{ color: muted, marginTop: dw(6) }}>
             {actor !== '' ? `主演：${actor}` : '\u00a0'}
           </p>
         </div>
@@ -166,7 +166,7 @@ export const RankingPage = observer(function RankingPage() {
     );
   }
   return (
-    <div className="ranking-page" data-page="RankingPage" style={{ background: themeColour(6) }}>
+    <div className="ranking-page" data-page="RankingPage" style={{ background: themeColour('background') }}>
       <RankingHeaderView key={`h${tabs.length}`} rankings={controller.rankings} tabs={tabs} />
       <RankingTabsView key={`t${controller.rankings.map((r) => r.id).join(',')}`} rankings={controller.rankings} tabs={tabs} />
     </div>

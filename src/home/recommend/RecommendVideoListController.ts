@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { fetchRecommendVideos } from '../../api/endpoints/home.ts';
 import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/lists/PagingController.ts';
@@ -32,7 +32,7 @@ export class RecommendVideoListController extends Controller {
   constructor(args: unknown) {
     super();
     this.recommendId = recommendIdOf(args);
-    makeObservable(this, { showBackToTop: observable });
+    makeObservable(this, { showBackToTop: observable, setShowBackToTop: action });
     this.paging.addPageRequestListener((page, request) => void this.fetchPage(page, request));
   }
 

@@ -23,7 +23,7 @@ const RecommendVideoListPage = observer(function RecommendVideoListPage() {
   const setShown = useCallback((shown: boolean) => controller.setShowBackToTop(shown), [controller]);
   const { holder, onScrollCapture, toTop } = useBackToTop(setShown);
   return (
-    <div className="discovery-page" data-page="RecommendVideoListPage" style={{ background: themeColour(6) }}>
+    <div className="discovery-page" data-page="RecommendVideoListPage" style={{ background: themeColour('background') }}>
       <CommonAppBar title={title} rightText="" showBack />
       <div ref={holder} className="list-holder" onScrollCapture={onScrollCapture}>
         <PagedListView<VideoRecord>

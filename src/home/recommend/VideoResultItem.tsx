@@ -17,7 +17,7 @@ export const VIDEO_RESULT_ITEM_HEIGHT = 153.5 + 2 * 10;
 function HighlightedTitle({ title, keyword }: { title: string; keyword: string }) {
   const parts = splitTitle(title, keyword);
   return (
-    <p className="video-result-title ts4" data-title={title}>
+    <p className="video-result-title text-subtitle" data-title={title}>
       {parts.map((p, i) =>
         p.isHighlight ? (
           <span key={i} className="video-result-highlight" data-highlight="">
@@ -49,25 +49,25 @@ export function VideoResultItem({ record, keyword = '' }: { record: VideoRecord;
     <div className="video-result-item" data-vod-id={String(record.vod_id ?? '')}>
       <div className="video-result-cover">
         {buildNetworkImage(record.vod_pic, { width: '100%', height: '100%', localPath: loadingImageSettings.portraitLoadingImagePath })}
-        {remarks !== '' && <span className="cover-remarks video-result-remarks ts13">{formatRemarks(remarks)}</span>}
+        {remarks !== '' && <span className="cover-remarks video-result-remarks text-badge">{formatRemarks(remarks)}</span>}
       </div>
       <div className="video-result-body">
         <div className="video-result-lines">
           <HighlightedTitle title={record.vod_name} keyword={keyword} />
           {tags !== '' && (
-            <p className="video-result-line ts11" data-line="tags">
+            <p className="video-result-line text-caption" data-line="tags">
               {tags}
             </p>
           )}
           {director !== '' && (
-            <p className="video-result-line ts11" data-line="director">
+            <p className="video-result-line text-caption" data-line="director">
               导演：{director}
             </p>
           )}
-          <p className="video-result-line ts11" data-line="actor">
+          <p className="video-result-line text-caption" data-line="actor">
             {actor !== '' ? `主演：${actor}` : '\u00a0'}
           </p>
-          <p className="video-result-line video-result-source ts11" data-line="source">
+          <p className="video-result-line video-result-source text-caption" data-line="source">
             播放源：
             {playerIcon !== '' && buildNetworkImage(playerIcon, { width: 'var(--video-result-icon)', height: 'var(--video-result-icon)', placeholder: 'images/search_play.png' })}
             {` ${record.vod_player_name}`}

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { fetchHotWords, splitHotWords } from '../../api/endpoints/search.ts';
 import { Controller } from '../../platform/container.ts';
 import { settledData } from '../../api/apiResult.ts';
@@ -21,6 +21,6 @@ export class HotWordsController extends Controller {
 
   async loadHotWords(): Promise<void> {
     const words = await settledData(fetchHotWords);
-    if (words) this.hotWords = words;
+    if (words) runInAction(() => (this.hotWords = words));
   }
 }

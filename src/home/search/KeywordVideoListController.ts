@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { fetchSearchVideos } from '../../api/endpoints/search.ts';
 import type { VideoRecord } from '../../api/endpoints/videoPage.ts';
 import { PagingController, type PageRequest } from '../../app/widgets/lists/PagingController.ts';
@@ -14,7 +14,7 @@ export class KeywordVideoListController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { keyword: observable, showBackToTop: observable, hidden: observable });
+    makeObservable(this, { keyword: observable, showBackToTop: observable, hidden: observable, startSearch: action, setShowBackToTop: action });
     this.paging.addPageRequestListener((page, request) => void this.fetchPage(page, request));
   }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { fetchFirstAdvert, SEARCH_ADVERT_POSITION, type AdvertRecord } from '../../api/endpoints/adverts.ts';
 import { Controller } from '../../platform/container.ts';
 
@@ -19,6 +19,7 @@ export class SearchAdvertController extends Controller {
   }
 
   async loadSearchAdvert(): Promise<void> {
-    this.advert = await fetchFirstAdvert(SEARCH_ADVERT_POSITION);
+    const advert = await fetchFirstAdvert(SEARCH_ADVERT_POSITION);
+    runInAction(() => (this.advert = advert));
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/container.ts';
 import { HotWordsController } from './HotWordsController.ts';
 import { KeywordVideoListController } from './KeywordVideoListController.ts';
@@ -27,7 +27,7 @@ export class SearchBarController extends Controller {
 
   constructor(private readonly deps: SearchBarDeps) {
     super();
-    makeObservable(this, { text: observable, keyword: observable, showClear: observable });
+    makeObservable(this, { text: observable, keyword: observable, showClear: observable, setText: action, searchFor: action, search: action, resetSearch: action });
   }
 
   /** The field listener: every change of the text. */

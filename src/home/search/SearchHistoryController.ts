@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../platform/container.ts';
 import { readStringPreference, removePreference, savePreferenceString } from '../../platform/preferences.ts';
 import { debugLog } from '../../platform/log.ts';
@@ -32,7 +32,7 @@ export class SearchHistoryController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { history: observableRef, hidden: observable });
+    makeObservable(this, { history: observableRef, hidden: observable, loadHistory: action, record: action, clearHistory: action });
   }
 
   override onReady(): void {

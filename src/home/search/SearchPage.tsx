@@ -37,14 +37,14 @@ const SearchBarView = observer(function SearchBarView() {
   const hint = appConfig.searchHintText || '请输入关键字';
   const onBack = () => (bar.keyword !== '' ? bar.resetSearch() : nav.back());
   return (
-    <div className="search-bar" style={{ height: dw(44), padding: `0 ${dw(15)} 0 ${dw(12)}`, background: themeColour(5), boxShadow: isDarkMode() ? 'none' : '0 1px 3px rgba(0,0,0,0.06)' }}>
+    <div className="search-bar" style={{ height: dw(44), padding: `0 ${dw(15)} 0 ${dw(12)}`, background: themeColour('surface'), boxShadow: isDarkMode() ? 'none' : '0 1px 3px rgba(0,0,0,0.06)' }}>
       <button type="button" className="search-bar-back" aria-label="返回" onClick={onBack} style={{ padding: dw(4) }}>
         {buildThemedAssetImage('images/back.png', { width: dw(16), height: dw(16) })}
       </button>
       <form
         className="search-field"
         role="search"
-        style={{ height: dw(34), borderRadius: dm(17), padding: `0 ${dw(12)}`, margin: `0 ${dw(10)}`, background: themeColour(4, isDarkMode() ? 0.07 : 1) }}
+        style={{ height: dw(34), borderRadius: dm(17), padding: `0 ${dw(12)}`, margin: `0 ${dw(10)}`, background: themeColour('field', isDarkMode() ? 0.07 : 1) }}
         onSubmit={(e) => {
           e.preventDefault();
           bar.searchFor((e.currentTarget.elements.namedItem('q') as HTMLInputElement).value);
@@ -53,7 +53,7 @@ const SearchBarView = observer(function SearchBarView() {
         {buildThemedAssetImage('images/sea_bt.png', { width: dw(14), height: dw(14) })}
         <input
           name="q"
-          className="search-field-input ts9"
+          className="search-field-input text-label"
           type="search"
           enterKeyHint="search"
           autoComplete="off"
@@ -78,13 +78,13 @@ const SearchBarView = observer(function SearchBarView() {
         )}
       </form>
       {ios ? (
-        <button type="button" className="search-bar-action ts9" onClick={() => (bar.text === '' ? nav.back() : bar.resetSearch())}>
+        <button type="button" className="search-bar-action text-label" onClick={() => (bar.text === '' ? nav.back() : bar.resetSearch())}>
           取消
         </button>
       ) : (
         <button
           type="button"
-          className="search-bar-action ts9"
+          className="search-bar-action text-label"
           data-action="search"
           onClick={() => {
             dismissKeyboard();
@@ -113,7 +113,7 @@ const SearchHistoryView = observer(function SearchHistoryView() {
   return (
     <section className="search-section" data-section="history" style={{ padding: `${dw(20)} ${dw(15)} 0` }}>
       <div className="search-section-head">
-        <h2 className="ts4 search-section-title">历史记录</h2>
+        <h2 className="text-subtitle search-section-title">历史记录</h2>
         <button type="button" className="search-history-clear" aria-label="清空历史记录" onClick={askClear}>
           {buildThemedAssetImage('images/sea_clear.png', { width: dw(16), height: dw(16) })}
         </button>
@@ -123,8 +123,8 @@ const SearchHistoryView = observer(function SearchHistoryView() {
           <button
             type="button"
             key={`${i}_${entry}`}
-            className="search-history-chip ts10"
-            style={{ height: dw(30), padding: `0 ${dw(14)}`, borderRadius: dm(15), background: themeColour(10, 0.05), color: themeColour(10, 0.7) }}
+            className="search-history-chip text-detail"
+            style={{ height: dw(30), padding: `0 ${dw(14)}`, borderRadius: dm(15), background: themeColour('text', 0.05), color: themeColour('text', 0.7) }}
             onClick={() => {
               bar.searchFor(entry);
               dismissKeyboard();
@@ -145,14 +145,14 @@ const HotWordsView = observer(function HotWordsView() {
   const rows: [number, string, string | undefined][] = [];
   for (let k = 0; k < hot.hotWords.length; k += 2) rows.push([k, hot.hotWords[k], hot.hotWords[k + 1]]);
   const word = (text: string, index: number) => (
-    <button type="button" className="hot-word ts10" data-hot-word={text} onClick={() => bar.searchFor(text)}>
+    <button type="button" className="hot-word text-detail" data-hot-word={text} onClick={() => bar.searchFor(text)}>
       <span className="hot-word-text">{text}</span>
       {index < 2 && <AssetImage path="images/hot.png" width={dw(14)} height={dw(14)} className="hot-word-flame" />}
     </button>
   );
   return (
     <section className="search-section" data-section="hot" style={{ padding: `${dw(24)} ${dw(15)} 0` }}>
-      <h2 className="ts4 search-section-title">热门搜索</h2>
+      <h2 className="text-subtitle search-section-title">热门搜索</h2>
       <div style={{ marginTop: dw(6) }}>
         {rows.map(([k, a, b]) => (
           <div key={k} className="hot-word-row" style={{ height: dw(40) }}>
@@ -189,7 +189,7 @@ const SearchResultsView = observer(function SearchResultsView() {
   if (list.hidden) return null;
   const keyword = list.keyword;
   return (
-    <div ref={holder} className="search-results list-holder" onScrollCapture={onScrollCapture} style={{ background: themeColour(6) }}>
+    <div ref={holder} className="search-results list-holder" onScrollCapture={onScrollCapture} style={{ background: themeColour('background') }}>
       <PagedListView<VideoRecord>
         controller={list.paging}
         itemKey={(r, i) => `${String(r.vod_id)}_${i}`}
@@ -235,7 +235,7 @@ const SearchPage = observer(function SearchPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bar]);
   return (
-    <div className="discovery-page search-page" data-page="SearchPage" style={{ background: themeColour(6) }}>
+    <div className="discovery-page search-page" data-page="SearchPage" style={{ background: themeColour('background') }}>
       <SearchBarView />
       <div className="search-stack">
         <div className="search-home">

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { addLifecycleObserver, type AppLifecycleState } from '../../../platform/lifecycle.ts';
 
 /** What the state drives: the strip of pages. */
@@ -35,7 +35,7 @@ export class BannerCarouselState<V> {
     private readonly autoPlayIntervalMs = AUTOPLAY_INTERVAL_MS,
     private readonly animationDurationMs = MOVE_DURATION_MS,
   ) {
-    makeObservable(this, { displayIndex: observable, items: observableShallow });
+    makeObservable(this, { displayIndex: observable, items: observableShallow, onPageChanged: action });
     this.removeLifecycle = addLifecycleObserver((s) => this.onAppLifecycleChanged(s));
     this.fill(children);
     this.startAutoPlay();
@@ -118,7 +118,7 @@ export class BannerCarouselState<V> {
   private afterPause(fn: () => void): void {
     const t = setTimeout(() => {
       this.pendingJumps.delete(t);
-      if (!this.disposed) fn();
+      if (!this.disposed) runInAction(fn);
     }, WRAP_PAUSE_MS);
     this.pendingJumps.add(t);
   }

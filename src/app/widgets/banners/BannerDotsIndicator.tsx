@@ -17,7 +17,7 @@ export const BannerDotsIndicator = observer(function BannerDotsIndicator({ curre
             width: dw(i === current ? 12 : 5),
             margin: `0 ${dw(4)}`,
             borderRadius: dw(2),
-            background: themeColour(12, i === current ? undefined : 0.4),
+            background: themeColour('onPicture', i === current ? undefined : 0.4),
             transition: 'width 200ms',
           }}
         />

@@ -10,7 +10,7 @@ import '../widgets.css';
 
 export interface CommonAppBarProps {
   title: string;
-  /** CSS colour; colour 5 of the theme when absent. */
+  /** CSS colour; the theme's surface colour when absent. */
   backgroundColor?: string;
   rightText: string;
   rightView?: ReactNode;
@@ -23,13 +23,13 @@ export const CommonAppBar = observer(function CommonAppBar({ title, backgroundCo
   const nav = useContext(NavigatorContext);
   const elevated = title !== '';
   const shadow = isDarkMode() ? '#141414' : 'rgba(0, 0, 0, 0.1)';
-  const right = rightView ?? (rightText ? <span className="ts4" style={{ color: themeColour(10, 0.39) }}>{rightText}</span> : null);
+  const right = rightView ?? (rightText ? <span className="text-subtitle" style={{ color: themeColour('text', 0.39) }}>{rightText}</span> : null);
   return (
     <header
       className="common-app-bar"
       data-elevated={elevated || undefined}
       style={{
-        background: backgroundColor ?? themeColour(5),
+        background: backgroundColor ?? themeColour('surface'),
         // Elevation 1: a one-unit drop shadow under the bar, none when there is no title.
         boxShadow: elevated ? `0 ${dw(1)} ${dw(1.5)} ${shadow}` : 'none',
       }}
@@ -40,7 +40,7 @@ export const CommonAppBar = observer(function CommonAppBar({ title, backgroundCo
             {buildThemedAssetImage('images/back.png', { width: dw(16), height: dw(16) })}
           </button>
         )}
-        <h1 className="common-app-bar-title ts3">{title}</h1>
+        <h1 className="common-app-bar-title text-title">{title}</h1>
         {right !== null && (
           <button type="button" className="common-app-bar-right" onClick={onRightTap}>
             {right}

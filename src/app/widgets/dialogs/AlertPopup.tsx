@@ -46,11 +46,11 @@ export const PopupFrame = observer(function PopupFrame({
       <div className={`popup-box${boxClassName ? ` ${boxClassName}` : ''}`}>
         <div className="popup-image">{image}</div>
         <PopupCard title={title} content={content}>
-          <button type="button" className="popup-main-button ts12" style={{ background: themeColour(1), marginBottom: dw(onSecond ? 15 : 30) }} onClick={onMain}>
+          <button type="button" className="popup-main-button text-button" style={{ background: themeColour('primary'), marginBottom: dw(onSecond ? 15 : 30) }} onClick={onMain}>
             {mainLabel}
           </button>
           {onSecond && (
-            <button type="button" className="popup-second ts9" style={{ color: themeColour(10, 0.45) }} onClick={onSecond}>
+            <button type="button" className="popup-second text-label" style={{ color: themeColour('text', 0.45) }} onClick={onSecond}>
               {secondLabel}
             </button>
           )}
@@ -74,9 +74,9 @@ export const AlertPopup = observer(function AlertPopup({ title, content, image, 
 
 const PopupCard = observer(function PopupCard({ title, content, children }: { title: string; content: string; children: ReactNode }) {
   return (
-    <div className="popup-card" style={{ background: themeColour(5) }}>
-      <h2 className="popup-title ts5">{title}</h2>
-      <div className="popup-content ts9" style={{ color: themeColour(10, 0.7), background: themeColour(5) }}>
+    <div className="popup-card" style={{ background: themeColour('surface') }}>
+      <h2 className="popup-title text-heading">{title}</h2>
+      <div className="popup-content text-label" style={{ color: themeColour('text', 0.7), background: themeColour('surface') }}>
         {content}
       </div>
       {children}

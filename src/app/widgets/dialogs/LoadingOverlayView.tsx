@@ -9,7 +9,7 @@ import '../widgets.css';
 export const LoadingOverlayView = observer(function LoadingOverlayView() {
   return (
     <div className="loading-overlay-view" data-loading-overlay="" style={{ background: isDarkMode() ? '#000000' : 'rgba(0, 0, 0, 0.54)' }}>
-      <CircularSpinner size={36} stroke={4} color={themeColour(1)} track={themeColour(5)} />
+      <CircularSpinner size={36} stroke={4} color={themeColour('primary')} track={themeColour('surface')} />
     </div>
   );
 });

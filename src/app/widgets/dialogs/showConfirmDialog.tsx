@@ -32,13 +32,13 @@ export const ConfirmDialog = observer(function ConfirmDialog({ message, close, o
     close();
   };
   return (
-    <div className="confirm-dialog" role="alertdialog" aria-modal="true" style={{ background: themeColour(5) }}>
-      <div className="confirm-dialog-content ts7">{message}</div>
+    <div className="confirm-dialog" role="alertdialog" aria-modal="true" style={{ background: themeColour('surface') }}>
+      <div className="confirm-dialog-content text-body">{message}</div>
       <div className="confirm-dialog-actions">
-        <button type="button" className="dialog-text-button ts9" data-action="cancel" style={{ color: themeColour(10, 0.65) }} onClick={close}>
+        <button type="button" className="dialog-text-button text-label" data-action="cancel" style={{ color: themeColour('text', 0.65) }} onClick={close}>
           {cancelText || CONFIRM_DEFAULT_CANCEL}
         </button>
-        <button type="button" className="dialog-text-button ts9" data-action="confirm" style={{ color: themeColour(1) }} onClick={confirm}>
+        <button type="button" className="dialog-text-button text-label" data-action="confirm" style={{ color: themeColour('primary') }} onClick={confirm}>
           {confirmText || CONFIRM_DEFAULT_CONFIRM}
         </button>
       </div>

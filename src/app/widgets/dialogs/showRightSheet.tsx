@@ -12,7 +12,7 @@ export interface RightSheetOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier closes the sheet. */
   barrierDismissible?: boolean;
-  /** The panel's colour; the theme's sheet colour (colour 5) when absent. */
+  /** The panel's colour; the theme's surface colour when absent. */
   color?: string;
   navigator?: AppNavigator | null;
 }
@@ -48,7 +48,7 @@ export const RightSheet = observer(function RightSheet({ body, close, barrierDis
         role="dialog"
         aria-modal="true"
         aria-label="对话框"
-        style={{ background: color ?? themeColour(5) }}
+        style={{ background: color ?? themeColour('surface') }}
       >
         {body(() => animatedClose())}
       </div>

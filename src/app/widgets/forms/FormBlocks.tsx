@@ -7,13 +7,13 @@ import './forms.css';
 
 /** The heading of an account form ("登录", "注册", "忘记密码"). */
 export function FormHeadingText({ text }: { text: string }) {
-  return <h1 className="form-heading ts1">{text}</h1>;
+  return <h1 className="form-heading text-large-title">{text}</h1>;
 }
 
 /** The line under the heading. */
 export function FormTitleText({ text }: { text: string }) {
   return (
-    <p className="form-title ts7" style={{ marginTop: dw(8) }}>
+    <p className="form-title text-body" style={{ marginTop: dw(8) }}>
       {text}
     </p>
   );
@@ -47,7 +47,7 @@ export const FormTextField = observer(function FormTextField({ hint, controller,
     <div className="form-field">
       <div style={{ padding: padding ?? `${dw(36)} 0 0 0` }}>
         <input
-          className="form-input ts9"
+          className="form-input text-label"
           type={kb.type}
           inputMode={kb.inputMode}
           placeholder={hint}
@@ -76,7 +76,7 @@ export function InviteCodeField({ controller }: { controller: TextInputControlle
 /** The full-width send button of a form. */
 export const SubmitButton = observer(function SubmitButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="submit-button ts5" style={{ background: themeColour(1), color: themeColour(8) }} onClick={onTap}>
+    <button type="button" className="submit-button text-heading" style={{ background: themeColour('primary'), color: themeColour('onPrimary') }} onClick={onTap}>
       {label}
     </button>
   );

@@ -6,7 +6,7 @@ const LOADING_MORE_TEXT = '加载中...';
 export function PagedListLoadingMoreView() {
   return (
     <div className="state-view state-view-more" data-state-view="loading-more">
-      <span className="ts11">{LOADING_MORE_TEXT}</span>
+      <span className="text-caption">{LOADING_MORE_TEXT}</span>
     </div>
   );
 }

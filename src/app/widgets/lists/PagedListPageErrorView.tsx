@@ -6,7 +6,7 @@ import '../widgets.css';
 export const PagedListPageErrorView = observer(function PagedListPageErrorView({ controller }: { controller: PagingController<unknown> }) {
   return (
     <div className="state-view state-view-page-error state-view-tappable" data-state-view="page-error" role="button" onClick={() => controller.retryLastFailedRequest()}>
-      <span className="state-view-text ts11">{controller.error ?? ''}</span>
+      <span className="state-view-text text-caption">{controller.error ?? ''}</span>
     </div>
   );
 });

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PagedListView } from './PagedListView.tsx';
 import { PagingController } from './PagingController.ts';
 
-configure({ enforceActions: 'never' });
+// As the app runs: observed state changes only in actions.
+configure({ enforceActions: 'observed' });
 
 interface Row {
   id: number;

@@ -67,7 +67,7 @@ export function SwipeActionRow({ children, onDelete, extentRatio = 0.25 }: Swipe
       <button
         type="button"
         className="swipe-row-action"
-        style={{ width: `${extentRatio * 100}%`, background: themeColour(1) }}
+        style={{ width: `${extentRatio * 100}%`, background: themeColour('primary') }}
         tabIndex={open ? 0 : -1}
         aria-hidden={!open}
         onClick={() => {

@@ -82,7 +82,7 @@ export function PullIndicator({ offset, refreshing }: { offset: number; refreshi
           drawing on the main thread at rest and while it scrolls. */}
       {shown && (
         <span className="paged-list-pull-ball" style={{ transform: `rotate(${offset * 4}deg)` }}>
-          <CircularSpinner size={20} stroke={2.5} color={themeColour(1)} />
+          <CircularSpinner size={20} stroke={2.5} color={themeColour('primary')} />
         </span>
       )}
     </div>

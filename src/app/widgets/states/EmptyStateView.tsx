@@ -14,7 +14,7 @@ export const StatePictureView = observer(function StatePictureView({ message, ga
       role={onTap ? 'button' : undefined}
     >
       {buildThemedAssetImage('images/empty_search.png', { width: dw(120) })}
-      <p className="state-view-text ts11" style={{ marginTop: dw(gap), color: themeColour(10, 0.4) }}>
+      <p className="state-view-text text-caption" style={{ marginTop: dw(gap), color: themeColour('text', 0.4) }}>
         {message}
       </p>
     </div>

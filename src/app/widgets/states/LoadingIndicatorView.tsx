@@ -7,7 +7,7 @@ import '../widgets.css';
 export const LoadingIndicatorView = observer(function LoadingIndicatorView() {
   return (
     <div className="state-view state-view-loading" data-state-view="first-page-loading">
-      <CircularSpinner size={30} stroke={1.5} color={themeColour(1)} />
+      <CircularSpinner size={30} stroke={1.5} color={themeColour('primary')} />
     </div>
   );
 });

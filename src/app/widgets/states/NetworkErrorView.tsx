@@ -12,9 +12,9 @@ export const NETWORK_ERROR_TEXT = '网络错误，请点击屏幕重试';
  */
 export const NetworkErrorView = observer(function NetworkErrorView({ onRetry, state, className = '', message = NETWORK_ERROR_TEXT }: { onRetry: () => void; state: string; className?: string; message?: string }) {
   return (
-    <div className={`network-error-view ${className}`} data-state-view={state} role="button" onClick={onRetry} style={{ background: themeColour(6) }}>
+    <div className={`network-error-view ${className}`} data-state-view={state} role="button" onClick={onRetry} style={{ background: themeColour('background') }}>
       {buildThemedAssetImage('images/network_error.png', { width: dw(120) })}
-      <p className="ts11" style={{ margin: 0, marginTop: dw(24), color: themeColour(10, 0.35) }}>
+      <p className="text-caption" style={{ margin: 0, marginTop: dw(24), color: themeColour('text', 0.35) }}>
         {message}
       </p>
     </div>
