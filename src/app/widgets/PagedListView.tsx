@@ -126,7 +126,9 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
  * reports the scroll's end.
  */
 function usePublishFastScroll(scrollRef: RefObject<HTMLDivElement | null>) {
-  useEffect(() => {
+  // Listening from a layout effect puts this listener before the rows' own (a passive effect): it reads
+  // the position while layout is fresh, before the rows change, so the reading costs no layout.
+  useLayoutEffect(() => {
     const root = scrollRef.current;
     if (!root) return;
     let speed = new ScrollSpeed();
