@@ -18,9 +18,11 @@ type Kind = 'list' | 'list-tanstack' | 'grid' | 'grid-tanstack';
 interface Case {
   kind: Kind;
   speed: number;
-  /** The goal for its p95 frame interval, in ms; long tasks are judged only where `noLongTask`. */
+  /** The goal for its p95 frame interval, in ms (none for a reading pass); long tasks are judged only where `noLongTask`. */
   p95Goal: number;
   noLongTask: boolean;
+  /** A reading pass goes this far, not to the end. */
+  limit?: number;
 }
 const CASES: Case[] = [
   { kind: 'list', speed: 6000, p95Goal: 20, noLongTask: true },
@@ -29,6 +31,9 @@ const CASES: Case[] = [
   { kind: 'list-tanstack', speed: 12000, p95Goal: 25, noLongTask: false },
   { kind: 'grid', speed: 6000, p95Goal: 25, noLongTask: false },
   { kind: 'grid-tanstack', speed: 6000, p95Goal: 25, noLongTask: false },
+  // Reading: slow enough that every cover loads as its row comes in.
+  { kind: 'list', speed: 1000, p95Goal: Infinity, noLongTask: false, limit: 8000 },
+  { kind: 'list-tanstack', speed: 1000, p95Goal: Infinity, noLongTask: false, limit: 8000 },
 ].filter((c) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(c.kind)).filter((c) => !process.env.BENCH_SPEED || Number(process.env.BENCH_SPEED) === c.speed) as Case[];
 /** Passes per case, taken in turn so that every case meets the same spells of a busy machine. */
 const PASSES = Number(process.env.BENCH_PASSES ?? 3);
@@ -109,6 +114,8 @@ interface Frames {
   covers: number;
 }
 interface Summary {
+  /** From the list's stop to the frame that paints every cover in sight. */
+  settle: number;
   p95: number;
   late: number;
   longCount: number;
@@ -116,7 +123,8 @@ interface Summary {
   frames: number;
   covers: number;
 }
-const summary = (r: Frames): Summary => ({
+const summary = (r: Frames, settle: number): Summary => ({
+  settle,
   p95: percentile(r.intervals, 95),
   late: r.intervals.filter((x) => x > LATE_MS).length / Math.max(1, r.intervals.length),
   longCount: r.longTasks.length,
@@ -141,6 +149,7 @@ async function main() {
       prepare(kind: Kind, base: string, ext: string, pass: string): Promise<{ rows: number }>;
       beginMeasure(): void;
       endMeasure(): Frames;
+      coversInSight(): Promise<{ ms: number; inSight: number }>;
       makeCovers(count: number, ext: string, quality: number, grain: number): Promise<number>;
     };
     await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
@@ -171,20 +180,21 @@ async function main() {
         const left = await page.evaluate((limit) => {
           const l = document.querySelector<HTMLElement>('.paged-list')!;
           return Math.min(limit - l.scrollTop, l.scrollHeight - l.clientHeight - l.scrollTop);
-        }, LIMIT_PX);
+        }, Math.min(LIMIT_PX, c.limit ?? Infinity));
         if (left <= 2) break;
         await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 700, yDistance: -Math.min(left, height), speed: c.speed, gestureSourceType: 'mouse', preventFling: true });
       }
       const r = await page.evaluate(() => (window as unknown as W).endMeasure());
+      const settled = await page.evaluate(() => (window as unknown as W).coversInSight());
       if (tracing) await browser.stopTracing();
       if (profiling) writeFileSync(`${process.env.BENCH_PROFILE}-${c.kind}-${c.speed}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      if (!r.atBottom && LIMIT_PX === Infinity) console.warn(`${c.kind} at ${c.speed}: the gesture did not reach the end of the list`);
+      if (!r.atBottom && LIMIT_PX === Infinity && c.limit === undefined) console.warn(`${c.kind} at ${c.speed}: the gesture did not reach the end of the list`);
       if (process.env.BENCH_HIST) {
         const h = new Map<number, number>();
         for (const x of r.intervals) h.set(Math.round(x / 16.67), (h.get(Math.round(x / 16.67)) ?? 0) + 1);
         console.log(`  ${c.kind} ${c.speed}:`, [...h].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k} frame(s): ${v}`).join(', '));
       }
-      return summary(r);
+      return summary(r, settled.ms);
     };
 
     const results = new Map<Case, Summary[]>(CASES.map((c) => [c, []]));
@@ -199,7 +209,8 @@ async function main() {
     /** The pass with the median p95 (ties broken by the longest task). */
     const median = (xs: Summary[]) => [...xs].sort((a, b) => a.p95 - b.p95 || a.maxLong - b.maxLong)[(xs.length - 1) >> 1];
     const f = (x: number, w = 6) => x.toFixed(1).padStart(w);
-    const name = (c: Case) => `${c.kind.padEnd(13)} ${String(c.speed).padStart(5)} px/s`;
+    const name = (c: Case) => `${c.kind.padEnd(13)} ${String(c.speed).padStart(5)} px/s${c.limit ? ` (${c.limit} px)` : ''}`;
+    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[(xs.length - 1) >> 1];
     console.log(`machine load (1 min) ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} on ${cpus().length} cores during the passes`);
     console.log(`${CPU_RATE}× CPU throttling, 375 × 812 at 2×; every figure the median of ${PASSES} passes (p95 frame interval, frames later than ${LATE_MS} ms, long tasks over ${LONG_TASK_MS} ms)`);
     let ok = true;
@@ -207,8 +218,10 @@ async function main() {
       const m = median(results.get(c)!);
       const met = m.p95 <= c.p95Goal && (!c.noLongTask || m.longCount === 0);
       if (!c.kind.endsWith('tanstack')) ok &&= met;
-      console.log(`${name(c)}: p95 ${f(m.p95)} ms, ${f(100 * m.late, 5)}% late, ${String(m.longCount).padStart(3)} long tasks (longest ${f(m.maxLong, 5)} ms), ${m.frames} frames, ${m.covers} covers fetched; goal p95 ≤ ${c.p95Goal} ms${c.noLongTask ? ', no long task' : ''}: ${met ? 'met' : 'NOT met'}`);
-      console.log(`    passes: ${results.get(c)!.map((x) => `p95 ${x.p95.toFixed(1)} / ${(100 * x.late).toFixed(1)}% late / ${x.longCount} long, longest ${x.maxLong.toFixed(0)}`).join('; ')}`);
+      const goal = c.p95Goal === Infinity ? 'no goal (reading speed)' : `goal p95 ≤ ${c.p95Goal} ms${c.noLongTask ? ', no long task' : ''}: ${met ? 'met' : 'NOT met'}`;
+      const settle = mid(results.get(c)!.map((x) => x.settle));
+      console.log(`${name(c)}: p95 ${f(m.p95)} ms, ${f(100 * m.late, 5)}% late, ${String(m.longCount).padStart(3)} long tasks (longest ${f(m.maxLong, 5)} ms), ${m.frames} frames, ${m.covers} covers fetched, covers in sight painted ${settle.toFixed(0)} ms after the stop (median); ${goal}`);
+      console.log(`    passes: ${results.get(c)!.map((x) => `p95 ${x.p95.toFixed(1)} / ${(100 * x.late).toFixed(1)}% late / ${x.longCount} long, longest ${x.maxLong.toFixed(0)} / ${x.covers} covers / in sight ${x.settle.toFixed(0)} ms`).join('; ')}`);
     }
     for (const c of CASES.filter((x) => !x.kind.endsWith('tanstack'))) {
       const ref = CASES.find((x) => x.kind === `${c.kind}-tanstack` && x.speed === c.speed);

@@ -137,9 +137,35 @@ function startMeasuring(): () => { intervals: number[]; longTasks: number[] } {
   };
 }
 
+/** When the list last moved, for the time from its stop to its covers in sight. */
+let lastScroll = 0;
+const noteScroll = (e: Event) => {
+  lastScroll = e.timeStamp;
+};
+
 /** For a scroll driven by a gesture from outside the page. */
 function beginMeasure(): void {
+  document.querySelector('.paged-list')!.addEventListener('scroll', noteScroll, { passive: true });
   measuring = startMeasuring();
+}
+
+/**
+ * Once the list has stopped: the time from its last scroll event to the frame that paints every cover in
+ * sight (a picture's box is marked loaded before the frame that draws it), and how many are in sight.
+ */
+async function coversInSight(): Promise<{ ms: number; inSight: number }> {
+  const list = document.querySelector<HTMLElement>('.paged-list')!;
+  list.removeEventListener('scroll', noteScroll);
+  const view = list.getBoundingClientRect();
+  for (;;) {
+    const t = await frame();
+    const boxes = [...list.querySelectorAll<HTMLElement>('.network-image')].filter((b) => {
+      if (!b.querySelector('.network-image-picture')) return false;
+      const r = b.getBoundingClientRect();
+      return r.bottom > view.top && r.top < view.bottom && r.width > 0;
+    });
+    if (boxes.every((b) => b.dataset.state === 'loaded') || t - lastScroll > 10_000) return { ms: t - lastScroll, inSight: boxes.length };
+  }
 }
 
 function endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boolean; covers: number } {
@@ -212,4 +238,4 @@ async function makeCovers(count: number, ext: string, quality: number, grain: nu
   return bytes / count;
 }
 
-Object.assign(window, { prepare, beginMeasure, endMeasure, makeCovers });
+Object.assign(window, { prepare, beginMeasure, endMeasure, coversInSight, makeCovers });

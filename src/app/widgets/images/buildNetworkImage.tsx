@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isNullOrEmpty } from '../../helpers.ts';
 import { AssetImage, buildThemedAssetImage, type ImageFit } from './buildThemedAssetImage.tsx';
+import { fastScroll } from './listWindow.ts';
 import { useLocalFileUrl } from './localFileSource.ts';
 
 export const DEFAULT_IMAGE_PLACEHOLDER = 'images/img_loading.png';
@@ -39,18 +40,33 @@ function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMA
   // the stand-in), not React's: a long list that loads a cover per row as it scrolls then renders
   // nothing when one arrives. A row that shows another item keeps its picture element and changes its
   // address, and the stand-in shows again until the new picture is there.
+  //
+  // While a list is flung its rows pass too fast to be seen: the picture is not asked for (a row that
+  // showed another item drops the download it had, so the network and the decoder serve the rows that
+  // stay) and the stand-in shows, until the list slows down or stops; the address is set here rather
+  // than by React for that reason.
   useLayoutEffect(() => {
     const box = boxRef.current!;
     const picture = pictureRef.current;
+    box.dataset.state = 'placeholder';
+    if (!picture || !src) return;
     const loaded = () => {
       box.dataset.state = 'loaded';
     };
-    // A picture the browser already holds (fetched ahead at start-up, or seen before) shows in the
-    // first frame, rather than after a load event that waits its turn behind the page's work.
-    box.dataset.state = picture && picture.complete && picture.naturalWidth > 0 ? 'loaded' : 'placeholder';
     // A failure simply leaves the stand-in showing.
-    picture?.addEventListener('load', loaded);
-    return () => picture?.removeEventListener('load', loaded);
+    picture.addEventListener('load', loaded);
+    const start = () => {
+      if (picture.getAttribute('src') !== src) picture.src = src;
+      // A picture the browser already holds (fetched ahead at start-up, or seen before) shows in the
+      // first frame, rather than after a load event that waits its turn behind the page's work.
+      if (picture.complete && picture.naturalWidth > 0) loaded();
+    };
+    if (fastScroll.isFast && picture.getAttribute('src') !== src) picture.removeAttribute('src');
+    const cancel = fastScroll.whenSlow(start);
+    return () => {
+      cancel();
+      picture.removeEventListener('load', loaded);
+    };
   }, [src]);
 
   let stand: ReactNode;
@@ -64,7 +80,6 @@ function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMA
         <img
           ref={pictureRef}
           className="network-image-layer network-image-picture"
-          src={src}
           alt=""
           draggable={false}
           decoding="async"

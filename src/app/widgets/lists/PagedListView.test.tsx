@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { configure } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { fastScroll } from './listWindow.ts';
 import { PagedListView } from './PagedListView.tsx';
 import { PagingController } from './PagingController.ts';
 
@@ -226,5 +227,44 @@ describe('a long list builds only the rows near the screen', () => {
     // Rows 3 to 26: every cell that came in took the element of one that left.
     expect(shown()).toEqual(Array.from({ length: 72 }, (_, i) => i + 7));
     expect(cells().filter((c) => before.has(c)).length).toBe(48);
+  });
+});
+
+describe('a flung list tells the pictures so', () => {
+  /** Scroll events at the readings [ms, px] given, on a clock of the test's own. */
+  const flick = (list: HTMLElement, readings: [number, number][]) => {
+    const start = performance.now();
+    for (const [t, y] of readings) {
+      vi.advanceTimersByTime(Math.max(0, start + t - performance.now()));
+      list.scrollTop = y;
+      list.dispatchEvent(new Event('scroll'));
+    }
+  };
+  const fling: [number, number][] = [[0, 0], [16, 100], [32, 200], [48, 300]];
+  afterEach(() => void vi.useRealTimers());
+
+  test.each([
+    ['a fling that stops without a word', 'time'],
+    ['a fling whose end the browser reports', 'scrollend'],
+    ['a list taken away mid-fling', 'unmount'],
+  ] as [string, 'time' | 'scrollend' | 'unmount'][])('%s', (_, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { list, view } = listOf(100);
+    flick(list, fling);
+    expect(fastScroll.isFast).toBe(true);
+    if (end === 'time') {
+      vi.advanceTimersByTime(60);
+      expect(fastScroll.isFast).toBe(true);
+      vi.advanceTimersByTime(200);
+    } else if (end === 'scrollend') list.dispatchEvent(new Event('scrollend'));
+    else view.unmount();
+    expect(fastScroll.isFast).toBe(false);
+  });
+
+  test('a list scrolled at a reading pace does not', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { list } = listOf(100);
+    flick(list, Array.from({ length: 20 }, (_, i): [number, number] => [i * 16, i * 16]));
+    expect(fastScroll.isFast).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { covers, extendRange, ListWindow, RowSlots, rowRange, sameRange, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
+import { covers, extendRange, FAST_SCROLL_PX_PER_S, fastScroll, ListWindow, RowSlots, rowRange, sameRange, SCROLL_SPEED_WINDOW_MS, ScrollSpeed, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from '../states/EmptyStateView.tsx';
 import { LoadingIndicatorView } from '../states/LoadingIndicatorView.tsx';
@@ -73,6 +73,8 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
     return () => io.disconnect();
   }, [controller, count, status]);
 
+  usePublishFastScroll(scrollRef);
+
   const refresh = useCallback(() => (onRefresh ? onRefresh() : controller.refresh()), [controller, onRefresh]);
   const pull = usePullToRefresh(scrollRef, refreshable, refresh);
 
@@ -116,6 +118,50 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
       <div ref={sentinelRef} className="paged-list-end" aria-hidden="true" />
     </div>
   );
+}
+
+/**
+ * Tells the pictures whether the list is being flung: its speed is read at every scroll event, again a
+ * moment after the last one (a list that stops sends nothing), and it counts as stopped once the browser
+ * reports the scroll's end.
+ */
+function usePublishFastScroll(scrollRef: RefObject<HTMLDivElement | null>) {
+  // Listening from a layout effect puts this listener before the rows' own (a passive effect): it reads
+  // the position while layout is fresh, before the rows change, so the reading costs no layout.
+  useLayoutEffect(() => {
+    const root = scrollRef.current;
+    if (!root) return;
+    let speed = new ScrollSpeed();
+    let published = false;
+    let check = 0;
+    const publish = (fast: boolean) => {
+      if (fast !== published) fastScroll.set((published = fast));
+    };
+    const recheck = () => {
+      check = 0;
+      publish(speed.at(performance.now()) > FAST_SCROLL_PX_PER_S);
+      if (published) check = window.setTimeout(recheck, SCROLL_SPEED_WINDOW_MS);
+    };
+    const onScroll = () => {
+      speed.add(performance.now(), root.scrollTop);
+      if (speed.at(performance.now()) > FAST_SCROLL_PX_PER_S) {
+        publish(true);
+        if (check === 0) check = window.setTimeout(recheck, SCROLL_SPEED_WINDOW_MS);
+      } else publish(false);
+    };
+    const onEnd = () => {
+      speed = new ScrollSpeed();
+      publish(false);
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    root.addEventListener('scrollend', onEnd);
+    return () => {
+      root.removeEventListener('scroll', onScroll);
+      root.removeEventListener('scrollend', onEnd);
+      clearTimeout(check);
+      publish(false);
+    };
+  }, [scrollRef]);
 }
 
 /** A row of a grid: the items side by side in it, with their keys. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { covers, ListWindow, RowSlots, rowRange, stepRange } from './listWindow.ts';
+import { covers, FastScrollSignal, ListWindow, RowSlots, rowRange, ScrollSpeed, stepRange } from './listWindow.ts';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -73,5 +73,39 @@ describe('following a scroll a row at a time', () => {
     expect(covers(r(0, 10), r(2, 5))).toBe(true);
     expect(covers(r(3, 10), r(2, 5))).toBe(false);
     expect(covers(r(3, 4), r(0, 0))).toBe(true);
+  });
+});
+
+describe('whether a list is flung', () => {
+  test.each([
+    // scroll readings [ms, px], the time asked → px/s
+    ['at rest', [[0, 0]], 0, 0],
+    ['a steady fling of 6000 px/s', [[0, 0], [16, 96], [32, 192], [48, 288], [64, 384], [80, 480], [96, 576], [112, 672], [128, 768]], 128, 6000],
+    ['reading at 1000 px/s', [[0, 0], [16, 16], [32, 32], [48, 48], [64, 64]], 64, 1000],
+    ['a fling with a late frame', [[0, 0], [16, 96], [66, 396], [82, 492]], 82, 6000],
+    ['a fling that has just stopped', [[0, 0], [16, 96], [32, 192]], 90, (192 / 90) * 1000],
+    ['a fling stopped a window ago', [[0, 0], [16, 96], [32, 192]], 132, 0],
+    ['moving back up the list', [[0, 900], [50, 600], [100, 300]], 100, 6000],
+  ] as [string, [number, number][], number, number][])('%s', (_, readings, now, pxPerS) => {
+    const speed = new ScrollSpeed();
+    for (const [t, y] of readings) speed.add(t, y);
+    expect(speed.at(now)).toBeCloseTo(pxPerS, 0);
+  });
+
+  test('pictures held back while the list is flung start once, when it slows down; a cancelled one never', () => {
+    const signal = new FastScrollSignal();
+    const started: string[] = [];
+    signal.whenSlow(() => started.push('at rest'));
+    expect(started).toEqual(['at rest']);
+    signal.set(true);
+    signal.whenSlow(() => started.push('a'));
+    const cancel = signal.whenSlow(() => started.push('left the list'));
+    signal.whenSlow(() => started.push('b'));
+    cancel();
+    expect([signal.isFast, started]).toEqual([true, ['at rest']]);
+    signal.set(false);
+    signal.set(true);
+    signal.set(false);
+    expect([signal.isFast, started]).toEqual([false, ['at rest', 'a', 'b']]);
   });
 });

@@ -144,3 +144,78 @@ export function covers(outer: RowRange, inner: RowRange): boolean {
 export function extendRange(range: RowRange, direction: 1 | -1, rows: number, n: number): RowRange {
   return direction > 0 ? { start: range.start, end: Math.min(n, range.end + rows) } : { start: Math.max(0, range.start - rows), end: range.end };
 }
+
+/**
+ * Above this speed a list counts as flung rather than read: its rows pass too quickly for their pictures
+ * to be seen, and fetching and decoding them would only take the frames' time.
+ */
+export const FAST_SCROLL_PX_PER_S = 2500;
+/** How far back the speed looks: long enough to smooth a late frame, short enough to see a stop at once. */
+export const SCROLL_SPEED_WINDOW_MS = 100;
+
+/** A list's speed, from its scroll positions over the last moments. */
+export class ScrollSpeed {
+  private readonly times: number[] = [];
+  private readonly tops: number[] = [];
+
+  add(time: number, top: number): void {
+    this.times.push(time);
+    this.tops.push(top);
+    this.prune(time);
+  }
+
+  /**
+   * Pixels a second at `now`: the way covered since the window began (from the last position read
+   * before it), over the time since that reading. A list that has stopped reads 0 once a window has passed.
+   */
+  at(now: number): number {
+    this.prune(now);
+    const n = this.times.length;
+    if (n < 2) return 0;
+    return Math.abs(this.tops[n - 1] - this.tops[0]) / Math.max(1, now - this.times[0]) * 1000;
+  }
+
+  /** Keeps the readings within the window and the last one before it. */
+  private prune(now: number): void {
+    let drop = 0;
+    while (drop + 1 < this.times.length && this.times[drop + 1] <= now - SCROLL_SPEED_WINDOW_MS) drop++;
+    if (drop > 0) {
+      this.times.splice(0, drop);
+      this.tops.splice(0, drop);
+    }
+  }
+}
+
+/**
+ * Whether a list is being flung: the list that moves publishes it, and pictures read it, holding their
+ * downloads back while it is true and starting them the moment it turns false.
+ */
+export class FastScrollSignal {
+  private fast = false;
+  private readonly waiting = new Set<() => void>();
+
+  get isFast(): boolean {
+    return this.fast;
+  }
+
+  set(fast: boolean): void {
+    if (fast === this.fast) return;
+    this.fast = fast;
+    if (fast) return;
+    const due = [...this.waiting];
+    this.waiting.clear();
+    for (const f of due) f();
+  }
+
+  /** Calls `f` once the list is no longer flung (at once if it is not); the returned function cancels. */
+  whenSlow(f: () => void): () => void {
+    if (!this.fast) {
+      f();
+      return () => {};
+    }
+    this.waiting.add(f);
+    return () => void this.waiting.delete(f);
+  }
+}
+
+export const fastScroll = new FastScrollSignal();
