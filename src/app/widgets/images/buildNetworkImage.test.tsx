@@ -2,7 +2,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { buildNetworkImage } from './buildNetworkImage.tsx';
-import { fastScroll } from './listWindow.ts';
+import { fastScroll } from '../lists/listWindow.ts';
 
 test('a view given another address keeps its picture element and shows the stand-in until that picture loads', () => {
   const view = render(buildNetworkImage('http://pics.test/a.jpg', { width: 100, height: 140 }));

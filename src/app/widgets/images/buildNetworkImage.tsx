@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isNullOrEmpty } from '../../helpers.ts';
 import { AssetImage, buildThemedAssetImage, type ImageFit } from './buildThemedAssetImage.tsx';
-import { fastScroll } from './listWindow.ts';
+import { fastScroll } from '../lists/listWindow.ts';
 import { useLocalFileUrl } from './localFileSource.ts';
 
 export const DEFAULT_IMAGE_PLACEHOLDER = 'images/img_loading.png';
