@@ -56,8 +56,6 @@ export async function main(): Promise<void> {
   // Spelled out here rather than through testHooks.ts so that other builds drop the module.
   if (import.meta.env.VITE_TEST_HOOKS === '1') registerTestHook('api', await import('../api/testHook.ts').then((m) => m.apiTestHook()));
 
-  // The first render in a task of its own, after the set-up above.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App navigator={navigator} />
