@@ -70,6 +70,18 @@ describe('the API client in the browser, against the local server', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a start asks for the configuration and the rankings once each', async () => {
+    await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
+    const page = await (await newPhone(browser, { baseURL: origin })).newPage();
+    await page.goto('/');
+    await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 15_000 });
+    const count = async (path: string) => (await requestLog()).filter((r) => r.path === `/zqapp.php/v2${path}`).length;
+    await expect.poll(() => count('/ranking_list'), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The main frame's own requests go out within its first frames; a second one would be there by now.
+    await page.waitForTimeout(1500);
+    expect({ appConfig: await count('/app_config'), rankings: await count('/ranking_list') }).toEqual({ appConfig: 1, rankings: 1 });
+  });
+
   test('the detail request carries a ck the service accepts, and an encrypted reply is read', async () => {
     const page = await (await newPhone(browser, { baseURL: origin })).newPage();
     await page.goto('/');

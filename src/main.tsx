@@ -8,4 +8,17 @@ const early = beginEarlyStart();
 // waits for the request workers (never longer than a moment), or discovery would wait for the UI.
 const UI_HOLD_MAX_MS = 150;
 const held = Promise.race([early.workersStarted, new Promise<void>((resolve) => setTimeout(resolve, UI_HOLD_MAX_MS))]);
-void held.then(() => import('./app/main.tsx')).then((m) => m.main());
+
+/** A turn of the event loop: the workers' replies (the probe's above all) are read between the steps below. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// React's own code, the app's code and the app's start are three tasks, not one: a reply that comes while
+// the UI loads then waits for one of them at most, and the data requests it starts go out that much sooner.
+void held
+  .then(() => import('react-dom/client'))
+  .then(nextTask)
+  .then(() => import('./app/main.tsx'))
+  .then(async (m) => {
+    await nextTask();
+    await m.main();
+  });

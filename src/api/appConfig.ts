@@ -183,6 +183,14 @@ function applyMembers(data: unknown, config: AppConfig, startImageCache: (img: J
 export async function loadAppConfig(get: (path: string) => Promise<ReplyMap> = apiGet, config: AppConfig = appConfig): Promise<void> {
   const reply = await get('/app_config');
   applyAppConfig(reply.data, config);
+  lastLoadedAt = Date.now();
+}
+
+let lastLoadedAt = Number.NEGATIVE_INFINITY;
+
+/** Milliseconds since the configuration was last loaded whole; Infinity before the first load. */
+export function appConfigAgeMs(now = Date.now()): number {
+  return now - lastLoadedAt;
 }
 
 // ---- the pictures ----

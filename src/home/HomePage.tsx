@@ -73,7 +73,13 @@ const HomeNavTabBar = observer(function HomeNavTabBar() {
   const tabs = useController(HomeNavTabsController);
   const selection = tabs.tabController!;
   const barRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
   useEffect(() => {
+    // A new bar starts at its first tab, which is in view: scrolling to it would only force a layout in
+    // the first screen's frame.
+    const first = !mounted.current;
+    mounted.current = true;
+    if (first && selection.index === 0) return;
     barRef.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView({ behavior: 'smooth', inline: 'nearest', block: 'nearest' });
   }, [selection.index]);
   return (

@@ -28,14 +28,23 @@ export class RankingController extends Controller {
     makeObservable(this, { rankings: observableRef, tabController: observableRef, load: observable, retryRankings: action });
   }
 
-  /** Loaded when made and again when ready; each reply replaces the list and the tabs. */
+  /** The creation's load; the ready step asks again only when it brought nothing. */
+  private first: Promise<void> | null = null;
+
+  /**
+   * Loaded when made, and again when ready if that load failed; each reply replaces the list and the tabs.
+   * The ready step comes a frame after the creation, mostly before the first reply: asking again there
+   * would put a second request on the first screen's road for the same list.
+   */
   override onInit(): void {
-    void this.loadRankings();
+    this.first = this.loadRankings();
     super.onInit();
   }
 
   override onReady(): void {
-    void this.loadRankings();
+    void (this.first ?? Promise.resolve()).then(() => {
+      if (!this.tabController) void this.loadRankings();
+    });
   }
 
   /**
