@@ -1,18 +1,21 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Scope } from '../platform/container.ts';
-import type { ReplyMap } from '../api/apiClient.ts';
-import { RankingController } from './ranking/RankingController.ts';
+import { failedResult, okResult, type ApiResult } from '../api/apiResult.ts';
+import { RankingController, type RankingRecord } from '../home/ranking/RankingController.ts';
 import { FRESH_CONFIG_MS, LaunchHookController } from './LaunchHookController.ts';
+
+type RankingsResult = ApiResult<RankingRecord[]>;
 
 /** A reply the test lets through when it chooses. */
 function gate() {
-  let open!: (r: ReplyMap) => void;
-  const reply = new Promise<ReplyMap>((resolve) => (open = resolve));
+  let open!: (r: RankingsResult) => void;
+  const reply = new Promise<RankingsResult>((resolve) => (open = resolve));
   return { reply, open };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const rankings: ReplyMap = { code: 1, data: [{ id: 1, name: '热播榜' }] } as ReplyMap;
+const rankings: RankingsResult = okResult([{ id: 1, name: '热播榜' }]);
+const offline: RankingsResult = failedResult({ code: -1, msg: '网络异常' });
 
 describe('the main frame asks for each start-up resource once', () => {
   test('the ranking controller\u2019s creation and ready step take one "/ranking_list" reply; a later retry asks again', async () => {
@@ -33,9 +36,9 @@ describe('the main frame asks for each start-up resource once', () => {
   });
 
   test('a failed first "/ranking_list" is asked again by the ready step', async () => {
-    const fetchRankings = vi.fn(() => Promise.reject(new Error('offline')));
-    fetchRankings.mockImplementationOnce(() => Promise.reject(new Error('offline'))).mockImplementationOnce(() => Promise.resolve(rankings) as never);
-    const ranking = new RankingController(fetchRankings as never);
+    const fetchRankings = vi.fn(() => Promise.resolve(offline));
+    fetchRankings.mockImplementationOnce(() => Promise.resolve(offline)).mockImplementationOnce(() => Promise.resolve(rankings));
+    const ranking = new RankingController(fetchRankings);
     new Scope('index').put(ranking);
     await settle();
     expect(fetchRankings).toHaveBeenCalledTimes(2);
