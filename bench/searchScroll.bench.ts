@@ -5,10 +5,10 @@
 // pictures, passes taken in turn, each case judged by its median pass.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
+import { serveFolder, TYPES } from './support/staticServer.ts';
 import { chromium } from 'playwright-core';
 
 const root = new URL('./searchScroll/', import.meta.url).pathname;
@@ -58,13 +58,10 @@ const percentile = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
 };
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
-
 /** The built page, and the covers it posts once drawn, served as a picture host serves them. */
-async function serve(folder: string, svgCovers: Map<number, string>) {
+function serve(folder: string, svgCovers: Map<number, string>) {
   const covers = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const url = (req.url ?? '/').split('?')[0];
+  return serveFolder(folder, (url, req, res) => {
     const upload = /^\/upload\/(\d+\.\w+)$/.exec(url);
     if (upload && req.method === 'POST') {
       const chunks: Buffer[] = [];
@@ -73,27 +70,15 @@ async function serve(folder: string, svgCovers: Map<number, string>) {
         covers.set(upload[1], Buffer.concat(chunks));
         res.writeHead(204).end();
       });
-      return;
+      return true;
     }
     const cover = /^\/cover\/(\d+)\.(\w+)$/.exec(url);
-    if (cover) {
-      const body = cover[2] === 'svg' ? svgCovers.get(Number(cover[1])) : covers.get(`${cover[1]}.${cover[2]}`);
-      if (body === undefined) return void res.writeHead(404).end();
-      return void res.writeHead(200, { 'content-type': TYPES[`.${cover[2]}`], 'cache-control': 'public, max-age=31536000', 'access-control-allow-origin': '*' }).end(body);
-    }
-    const path = normalize(join(folder, url === '/' ? 'index.html' : url));
-    if (!path.startsWith(folder)) return void res.writeHead(404).end();
-    let body: Buffer;
-    try {
-      body = readFileSync(path);
-    } catch {
-      return void res.writeHead(404).end();
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body);
+    if (!cover) return false;
+    const body = cover[2] === 'svg' ? svgCovers.get(Number(cover[1])) : covers.get(`${cover[1]}.${cover[2]}`);
+    if (body === undefined) res.writeHead(404).end();
+    else res.writeHead(200, { 'content-type': TYPES[`.${cover[2]}`], 'cache-control': 'public, max-age=31536000', 'access-control-allow-origin': '*' }).end(body);
+    return true;
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as { port: number }).port;
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
 /** The local server's own cover pictures (SVG), cycled over the rows. */

@@ -1,13 +1,26 @@
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.wasm': 'application/wasm', '.svg': 'image/svg+xml' };
+export const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+/** A benchmark's own answers, asked first; true when it answered. */
+export type ExtraRoute = (url: string, req: IncomingMessage, res: ServerResponse) => boolean;
 
 /** Serves a built benchmark page from a folder on 127.0.0.1; gives its origin and a closer. */
-export async function serveFolder(folder: string): Promise<{ origin: string; close(): void }> {
+export async function serveFolder(folder: string, extra?: ExtraRoute): Promise<{ origin: string; close(): void }> {
   const server = createServer((req, res) => {
     const url = (req.url ?? '/').split('?')[0];
+    if (extra?.(url, req, res)) return;
     const path = normalize(join(folder, url === '/' ? 'index.html' : url));
     if (!path.startsWith(folder)) return void res.writeHead(404).end();
     let body: Buffer;
