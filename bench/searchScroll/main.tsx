@@ -11,6 +11,7 @@ import { applyPageReply } from '../../src/home/paging/applyPageReply.ts';
 import { readListPage, readVideoRecord } from '../../src/api/endpoints/videoPage.ts';
 import { VIDEO_RESULT_ITEM_HEIGHT, VideoResultItem, type VideoRecord } from '../../src/home/recommend/VideoResultItem.tsx';
 import { CATEGORY_CELL_HEIGHT, CATEGORY_COLUMNS, CategoryCell, CategoryVideoGrid } from '../../src/home/category/CategoryListPage.tsx';
+import { coverColours } from '../../server/data/coverPalette.ts';
 import '../../src/app/app.css';
 import '../../src/home/paging/discoveryLists.css';
 import '../../src/home/category/category.css';
@@ -177,17 +178,6 @@ function endMeasure(): { intervals: number[]; longTasks: number[]; atBottom: boo
   return { ...result, atBottom: list.scrollTop + list.clientHeight >= list.scrollHeight - 2, covers };
 }
 
-const PALETTE = [
-  ['#ff7a45', '#ad2102'],
-  ['#36cfc9', '#006d75'],
-  ['#597ef7', '#10239e'],
-  ['#f759ab', '#9e1068'],
-  ['#ffc53d', '#ad6800'],
-  ['#73d13d', '#237804'],
-  ['#9254de', '#391085'],
-  ['#40a9ff', '#0050b3'],
-];
-
 /**
  * Cover n as a catalogue's JPEG or WebP would be: 300 × 420, drawn as the local server draws its covers
  * (a gradient, a disc, the title), with a photograph's grain, so that it weighs what a real cover weighs
@@ -198,7 +188,7 @@ async function drawCover(n: number, type: string, quality: number, grain: number
   const h = 420;
   const canvas = new OffscreenCanvas(w, h);
   const g = canvas.getContext('2d')!;
-  const [a, b] = PALETTE[n % PALETTE.length];
+  const [a, b] = coverColours(n);
   const grad = g.createLinearGradient(0, 0, w, h);
   grad.addColorStop(0, a);
   grad.addColorStop(1, b);

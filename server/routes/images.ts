@@ -3,6 +3,7 @@ import { escapeHtml } from '../html.ts';
 import { findVideo } from '../data/catalogue.ts';
 import { advertById, defaultAdverts } from '../data/adverts.ts';
 import { originOf } from '../envelope.ts';
+import { coverColours } from '../data/coverPalette.ts';
 
 /**
  * Pictures drawn from the sample data: covers (portrait), stills, banners and advert pictures (landscape),
@@ -10,22 +11,9 @@ import { originOf } from '../envelope.ts';
  * that renders them (fonts-noto-cjk here). CORS comes from the server-wide hook, so the app can draw them
  * into a canvas for its posters.
  */
-const palette = [
-  ['#ff7a45', '#ad2102'],
-  ['#36cfc9', '#006d75'],
-  ['#597ef7', '#10239e'],
-  ['#f759ab', '#9e1068'],
-  ['#ffc53d', '#ad6800'],
-  ['#73d13d', '#237804'],
-  ['#9254de', '#391085'],
-  ['#40a9ff', '#0050b3'],
-];
-
 const font = `font-family="Noto Sans CJK SC, PingFang SC, sans-serif"`;
 
-function colours(seed: number): [string, string] {
-  return palette[Math.abs(seed) % palette.length] as [string, string];
-}
+
 
 /** A title cut into lines of at most `per` characters, at most `lines` lines. */
 function wrap(title: string, per: number, lines: number): string[] {
@@ -36,7 +24,7 @@ function wrap(title: string, per: number, lines: number): string[] {
 }
 
 function picture(width: number, height: number, seed: number, title: string, subtitle: string): string {
-  const [a, b] = colours(seed);
+  const [a, b] = coverColours(seed);
   const size = Math.round(Math.min(width / 7, height / 5));
   const lines = wrap(title, Math.max(2, Math.floor((width * 0.84) / size)), 3);
   const top = height / 2 - ((lines.length - 1) * size * 1.25) / 2;
@@ -53,7 +41,7 @@ ${text}
 }
 
 function avatar(n: number, size: number): string {
-  const [a, b] = colours(n * 3);
+  const [a, b] = coverColours(n * 3);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
 <rect width="100" height="100" fill="${a}"/><circle cx="50" cy="40" r="18" fill="#fff" fill-opacity="0.9"/>
 <path d="M18 92c4-20 18-30 32-30s28 10 32 30z" fill="#fff" fill-opacity="0.9"/><circle cx="50" cy="40" r="8" fill="${b}" fill-opacity="0.3"/>
@@ -98,7 +86,7 @@ export function registerImages(app: FastifyInstance): void {
   app.get<{ Params: { code: string } }>('/img/icon/:code', (request, reply) => {
     const code = request.params.code.replace(/\.svg$/, '');
     const label = code.startsWith('line') ? code.slice(4) : code.slice(0, 1).toUpperCase();
-    return sendSvg(reply, `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${colours(code.length)[0]}"/><text x="32" y="33" font-size="30" fill="#fff" text-anchor="middle" dominant-baseline="middle" ${font}>${escapeHtml(label)}</text></svg>\n`);
+    return sendSvg(reply, `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${coverColours(code.length)[0]}"/><text x="32" y="33" font-size="30" fill="#fff" text-anchor="middle" dominant-baseline="middle" ${font}>${escapeHtml(label)}</text></svg>\n`);
   });
   app.get<{ Params: { name: string } }>('/img/app/:name', (request, reply) => {
     const spec = appPictures[request.params.name.replace(/\.svg$/, '')];

@@ -1,35 +1,26 @@
 import type { ReplyMap } from '../api/apiClient.ts';
+import { isRecord } from '../api/endpoints/readMembers.ts';
+import { webAddress } from '../platform/urlLauncher.ts';
 
 /** The covers of the first section that a phone screen shows under the banner: two rows of three. */
 export const FIRST_SECTION_COVERS = 6;
 /** How long the warmed pictures are held, decoded, for the home to take them. */
 const HOLD_MS = 30_000;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function webAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const u = new URL(value);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * The pictures the featured tab shows first, from its two replies: the first banner's and the first
+ * The pictures the featured tab shows first, from its two replies. Read here by hand rather than by the
+ * endpoint modules, which would bring their readers onto the entry script's road.: the first banner's and the first
  * section's first covers. Malformed members are passed over; nothing here may fail the start-up.
  */
 export function firstScreenPictureUrls(sections: ReplyMap, banners: ReplyMap): string[] {
   const urls: string[] = [];
   const bannerList = Array.isArray(banners.data) ? banners.data.filter(isRecord) : [];
-  const banner = webAddress(bannerList[0]?.content);
+  const banner = webAddress(bannerList[0]?.content)?.href;
   if (banner) urls.push(banner);
   const section = (Array.isArray(sections.data) ? sections.data : []).find((s) => isRecord(s) && Array.isArray(s.vlist) && s.vlist.some(isRecord));
   const videos = isRecord(section) && Array.isArray(section.vlist) ? section.vlist.filter(isRecord) : [];
   for (const v of videos.slice(0, FIRST_SECTION_COVERS)) {
-    const url = webAddress(v.vod_pic);
+    const url = webAddress(v.vod_pic)?.href;
     if (url && !urls.includes(url)) urls.push(url);
   }
   return urls;

@@ -5,7 +5,7 @@ import { HomeNavErrorController, HomeNavLoadingController, HomeNavTabsController
 import { ContinueWatchingController } from './ContinueWatchingController.ts';
 import { RecentPlaysController } from './RecentPlaysController.ts';
 import { formatRemarks } from './VideoCoverCard.tsx';
-import { installFakeApi, type FakeApi } from '../api/testing/fakeApi.ts';
+import { failed, installFakeApi, ok, type FakeApi } from '../api/testing/fakeApi.ts';
 import type { ReplyMap } from '../api/apiClient.ts';
 
 let api: FakeApi;
@@ -14,8 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => api.uninstall());
 
-const ok = (data: unknown): ReplyMap => ({ code: 1, msg: 'ok', data });
-const failed = (code = 0, msg = '服务异常'): ReplyMap => ({ code, msg, data: null });
 beforeEach(() => {
   api.routes.clear();
   api.calls.length = 0;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import type { ReactElement } from 'react';
 import { AppNavigator, type NavEntry } from '../platform/navigator/navigator.ts';
 import { checkAppVersion, isNewerVersion } from './startupPopups.tsx';
-import { installFakeApi, type FakeApi } from '../api/testing/fakeApi.ts';
+import { failed, installFakeApi, ok, type FakeApi } from '../api/testing/fakeApi.ts';
 import type { ReplyMap } from '../api/apiClient.ts';
 
 let api: FakeApi;
@@ -11,8 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => api.uninstall());
 
-const ok = (data: unknown): ReplyMap => ({ code: 1, msg: 'ok', data });
-const failed = (code = 0, msg = '服务异常'): ReplyMap => ({ code, msg, data: null });
 
 describe('isNewerVersion', () => {
   test.each([

@@ -68,6 +68,10 @@ export function deferred<T>() {
 }
 
 /** Lets pending promise callbacks run. */
+/** A reply of success with `data`, and one of failure, as the service sends them. */
+export const ok = (data: unknown): ReplyMap => ({ code: 1, msg: 'ok', data });
+export const failed = (code = 0, msg = '服务异常'): ReplyMap => ({ code, msg, data: null });
+
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A page of `n` video records numbered from `from`. */

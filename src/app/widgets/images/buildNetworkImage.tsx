@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isNullOrEmpty } from '../../helpers.ts';
+import { webAddress } from '../../../platform/urlLauncher.ts';
 import { AssetImage, buildThemedAssetImage, type ImageFit } from './buildThemedAssetImage.tsx';
 import { fastScroll } from '../lists/listWindow.ts';
 import { useLocalFileUrl } from './localFileSource.ts';
@@ -19,15 +20,7 @@ export interface NetworkImageOptions {
 }
 
 /** Only absolute web addresses are loaded; anything else from the server counts as a failed download. */
-function loadableImageUrl(url: string): string | null {
-  if (!url) return null;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}
+const loadableImageUrl = (url: string): string | null => webAddress(url)?.href ?? null;
 
 function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMAGE_PLACEHOLDER, width = 0, height = 0, className }: NetworkImageOptions & { url: string }) {
   const src = loadableImageUrl(url);
