@@ -3,10 +3,17 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
 
 const START_ROUTES = ['/splash', '/startImg', '/startAdvertSdk', '/index'];
-const BUILT_PAGES: Record<string, string> = { '/search': 'SearchPage', '/indexRecommendVideoList': 'RecommendVideoListPage' };
+const BUILT_PAGES: Record<string, string> = {
+  '/search': 'SearchPage',
+  '/indexRecommendVideoList': 'RecommendVideoListPage',
+  '/recharge': 'RechargePage',
+  '/tradeRecord': 'TradeRecordPage',
+  '/vip': 'VipCentrePage',
+};
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',
-  '/noticeDetail', '/leaveMsgList', '/leaveMsgDetail', '/submitLeaveMsg', '/collectionList', '/recharge', '/payWebViewPage',
+  '/noticeDetail', '/leaveMsgList', '/leaveMsgDetail', '/submitLeaveMsg', '/collectionList', '/recharge',
+  // "/payWebViewPage" is left out: a link to it, which carries no payment address, lands on "/recharge" (membership.e2e.ts).
   '/tradeRecord', '/vip', '/videoDetail', '/history', '/pushScreenSearch', '/download', '/downloadTask', '/downloadSection',
   '/indexRecommendVideoList', '/mineInfoEdit', '/responsibility', '/privacyAgreement', '/find', '/darkSettings',
 ];

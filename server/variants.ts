@@ -29,6 +29,10 @@ const fixedKinds: Record<string, VariantKind> = {
   'top_notice.intro': { description: 'the "/top_notice" reply\'s intro in place of the sample\'s', check: textValue },
   'user_info.expired': { description: 'true makes "/user_info" answer code 2 (token no longer valid)', check: bool },
   trade_record: { description: 'the "/trade_record" list: default or empty', check: oneOf('default', 'empty') },
+  pay_url: {
+    description: 'the payment address of "/codepay" and "/easypay": same-origin (the default), other-origin (the stand-in under the other loopback name), empty, script (a javascript: address)',
+    check: oneOf('same-origin', 'other-origin', 'empty', 'script'),
+  },
   address_list: {
     description: 'the candidate list of "/api": a list of entries of any kind; "{origin}" in a text is this server',
     check: (v) => (Array.isArray(v) ? undefined : 'value must be a list'),
@@ -148,6 +152,10 @@ export class Variants {
 
   tradeRecordsEmpty(): boolean {
     return this.get('trade_record') === 'empty';
+  }
+
+  payUrl(): 'same-origin' | 'other-origin' | 'empty' | 'script' {
+    return (this.get('pay_url') as 'same-origin' | 'other-origin' | 'empty' | 'script' | undefined) ?? 'same-origin';
   }
 
   /** The dead host, this server's failing twin, then this server: discovery must land on the third. */

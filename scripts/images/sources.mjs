@@ -147,6 +147,62 @@ function rankingHeader() {
     <rect width="375" height="160" fill="url(#s)"/>`);
 }
 
+
+// ---- membership: the VIP centre, the recharge centre ----
+
+const crownD = 'M9 29 6.5 15l7.5 6L22 9l8 12 7.5-6L35 29z';
+// The membership mark: a crown on a disc, gold for a member, grey for everybody else.
+function superMark(member) {
+  const [disc, crown, gem] = member ? ['#FFE8B0', '#E8A317', '#FF7A1F'] : ['#E6E8EC', '#A9B1BD', '#C7CDD6'];
+  return svg(44, 44, `
+    <circle cx="22" cy="22" r="22" fill="${disc}"/>
+    <path d="${crownD}" fill="${crown}" stroke="${crown}" stroke-width="1.6" stroke-linejoin="round"/>
+    <rect x="9" y="30.5" width="26" height="3.5" rx="1.5" fill="${crown}"/>
+    <circle cx="22" cy="22.5" r="2.6" fill="${gem}"/>`);
+}
+
+// The background of a plan card; the chosen one in the membership's gold.
+function planCard(p, isDark, chosen) {
+  const fill = chosen ? (isDark ? '#3A2F1E' : '#FFF6E3') : p.surface;
+  const edge = chosen ? (isDark ? '#D9A441' : '#F2B24B') : p.faint;
+  const corner = chosen ? `<path d="M77 1.5h18a8.5 8.5 0 0 1 8.5 8.5v14z" fill="${edge}"/><path d="m91 7.5 3 3 5.5-5.5" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>` : '';
+  return svg(105, 120, `<rect x="1" y="1" width="103" height="118" rx="9" fill="${fill}" stroke="${edge}" stroke-width="${chosen ? 2 : 1.2}"/>${corner}`);
+}
+
+// What a membership gives: a mark on a gold disc, its name under it.
+function rightsItem(p, isDark, mark, label) {
+  const disc = isDark ? '#3A2F1E' : '#FFF1D6', ink = isDark ? '#E9B955' : '#D48A0C';
+  return svg(76, 86, `
+    <circle cx="38" cy="30" r="24" fill="${disc}"/>
+    <g transform="translate(26 18)" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${mark}</g>
+    <text x="38" y="77" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="12" fill="${p.ink}">${label}</text>`);
+}
+const rightsMarks = [
+  ['<rect x="1" y="4" width="22" height="16" rx="3"/><path d="M6 15.5 8.5 8.5 11 15.5M6.8 13.3h3.4M14 8.5v7h2a3.5 3.5 0 0 0 0-7z"/><path d="M2 22 22 2"/>', '免广告'],
+  ['<rect x="1" y="4" width="22" height="16" rx="3"/><path d="M6 8.5v7M11 8.5v7M6 12h5M14.5 8.5v7h1.5a3.5 3.5 0 0 0 0-7z"/>', '高清画质'],
+  ['<circle cx="12" cy="12" r="10"/><path d="M10 8v8l6-4z"/><path d="M19 2.5l1.5 3 3 .5"/>', '抢先看'],
+  ['<path d="M12 2.5 14.8 8l6 .9-4.4 4.2 1 6L12 16.3l-5.4 2.8 1-6L3.2 8.9l6-.9z"/>', '专属标识'],
+];
+
+function rechargeMoneyBg(p, isDark) {
+  const a = isDark ? '#123A6B' : '#3D95FF', b = isDark ? '#0B2240' : '#0A6AE0';
+  return svg(345, 110, `
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+    <rect width="345" height="110" rx="10" fill="url(#g)"/>
+    <circle cx="300" cy="18" r="52" fill="#FFFFFF" opacity="0.08"/>
+    <circle cx="330" cy="96" r="36" fill="#FFFFFF" opacity="0.06"/>
+    <g transform="translate(262 34)" opacity="${isDark ? 0.55 : 0.7}">
+      <rect x="0" y="6" width="52" height="36" rx="6" fill="#FFFFFF" opacity="0.25"/>
+      <path d="M0 16h52" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="5"/>
+      <circle cx="42" cy="32" r="11" fill="#FFC247"/>
+      <text x="42" y="36.5" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="13" font-weight="700" fill="#B26A00">¥</text>
+    </g>`);
+}
+
+// A payment platform: its first character on a disc of its colour.
+const platformMark = (colour, glyph) => () =>
+  svg(24, 24, `<circle cx="12" cy="12" r="12" fill="${colour}"/><text x="12" y="16.6" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="13" font-weight="700" fill="#FFFFFF">${glyph}</text>`);
+
 /** name → { w, h, draw(palette, isDark), themed } ; themed pictures get an images/dark/dark_ variant. */
 export const pictures = {
   'back.png': { w: 16, h: 16, themed: true, draw: (p) => line(16, 16, p.ink, '<path d="M15.5 4 7.5 12l8 8"/>', 2.4) },
@@ -197,4 +253,15 @@ export const pictures = {
   'no2.png': { w: 28, h: 35, themed: false, draw: () => medal(2) },
   'no3.png': { w: 28, h: 35, themed: false, draw: () => medal(3) },
   'no_other.png': { w: 28, h: 35, themed: false, draw: () => svg(28, 35, '<path d="M3 0h22v29l-11 6-11-6z" fill="#8E9AAF"/><path d="M3 0h22v3H3z" fill="#000" opacity="0.12"/>') },
+  'super_open.png': { w: 44, h: 44, themed: false, draw: () => superMark(true) },
+  'super_unopen.png': { w: 44, h: 44, themed: false, draw: () => superMark(false) },
+  'super_item_select.png': { w: 105, h: 120, themed: true, draw: (p, isDark) => planCard(p, isDark, true) },
+  'super_item_bg.png': { w: 105, h: 120, themed: true, draw: (p, isDark) => planCard(p, isDark, false) },
+  'right_arrow.png': { w: 12, h: 12, themed: false, draw: () => line(12, 12, '#0A7AFF', '<path d="m9 5 7 7-7 7"/>', 2.6) },
+  ...Object.fromEntries(rightsMarks.map(([mark, label], i) => [`rights_${i + 1}.png`, { w: 76, h: 86, themed: true, draw: (p, isDark) => rightsItem(p, isDark, mark, label) }])),
+  'recharge_money_bg.png': { w: 345, h: 110, themed: true, draw: rechargeMoneyBg },
+  'alipay.png': { w: 24, h: 24, themed: false, draw: platformMark('#1677FF', '支') },
+  'weixinpay.png': { w: 24, h: 24, themed: false, draw: platformMark('#1AAD19', '微') },
+  'zhifu_choose.png': { w: 20, h: 20, themed: false, draw: () => svg(20, 20, '<circle cx="12" cy="12" r="11" fill="#0A7AFF"/><path d="m7 12.3 3.4 3.4L17 9" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>', '0 0 24 24') },
+  'zhifu_unchoose.png': { w: 20, h: 20, themed: true, draw: (p) => svg(20, 20, `<circle cx="12" cy="12" r="10" fill="none" stroke="${p.faint}" stroke-width="2"/>`, '0 0 24 24') },
 };

@@ -92,6 +92,21 @@ describe('points, membership and payments', () => {
     expect((await get('/user_info', { token })).data.user_points).toBe('130');
   });
 
+  test.each([
+    ['same-origin', (url: string, origin: string) => new URL(url).origin === origin],
+    ['other-origin', (url: string, origin: string) => new URL(url).origin !== origin && new URL(url).port === new URL(origin).port && new URL(url).pathname === '/pay/mock'],
+    ['empty', (url: string) => url === ''],
+    ['script', (url: string) => url.startsWith('javascript:')],
+  ])('the payment address of variant pay_url %s', async (value, fits) => {
+    app = await testServer();
+    const token = await login('demo');
+    await app.inject({ method: 'POST', url: '/__test/variant', payload: { name: 'pay_url', value } });
+    for (const [path, payType] of [['/codepay', '1'], ['/easypay', 'alipay']]) {
+      const reply = await app.inject({ method: 'POST', url: `/zqapp.php/v2${path}?${new URLSearchParams({ token, pay_type: payType, price: '10' })}`, headers: { host: '127.0.0.1:8394' } });
+      expect(fits(json(reply).data.url, 'http://127.0.0.1:8394')).toBe(true);
+    }
+  });
+
   test('the trade list may be switched empty; payments need a login', async () => {
     app = await testServer();
     const token = await login('demo');

@@ -158,5 +158,26 @@ function onlinePay(user: User, ctx: ApiContext, channels: string[]): ApiReply {
   const price = Number(ctx.query.price);
   if (!Number.isInteger(price) || price <= 0) return fail(0, '金额错误');
   const order = ctx.state.accounts.newOrder(user.user_id, price, channel);
-  return ok({ url: `${ctx.origin}/pay/mock?order=${encodeURIComponent(order.order)}` }, '下单成功');
+  return ok({ url: paymentAddress(ctx, `/pay/mock?order=${encodeURIComponent(order.order)}`) }, '下单成功');
+}
+
+/**
+ * Where the order is paid. On the app's own origin by default; "other-origin" names the same server by its
+ * other loopback name (localhost for 127.0.0.1 and back), which the browser counts as another site, as a
+ * real payment provider is; "empty" and "script" are addresses the app must refuse.
+ */
+function paymentAddress(ctx: ApiContext, path: string): string {
+  switch (ctx.variants.payUrl()) {
+    case 'empty':
+      return '';
+    case 'script':
+      return 'javascript:alert(document.cookie)';
+    case 'other-origin': {
+      const url = new URL(ctx.origin);
+      url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+      return `${url.origin}${path}`;
+    }
+    default:
+      return `${ctx.origin}${path}`;
+  }
 }

@@ -5,6 +5,7 @@ import type { DownloadSectionArgs } from '../downloads/downloadSectionArgs.ts';
 import type { RecommendVideoListArgs } from '../home/recommend/RecommendVideoListController.ts';
 import type { SearchArgs } from '../home/search/searchArgs.ts';
 import type { NoticeRecord } from '../mine/noticeDetailArgs.ts';
+import type { PayWebViewArgs } from '../account/payWebViewArgs.ts';
 
 /**
  * Each route of the app to the argument it is opened with; `void` for a route that takes none. The
@@ -35,7 +36,8 @@ export type AppRoutes = {
   '/submitLeaveMsg': void;
   '/collectionList': void;
   '/recharge': void;
-  '/payWebViewPage': void;
+  /** The order's payment address; kept out of the browser's address (no codec). */
+  '/payWebViewPage': PayWebViewArgs;
   '/tradeRecord': void;
   '/vip': void;
   '/videoDetail': VideoDetailArgs;

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { forcePortrait } from '../platform/orientation.ts';
 import { hideSystemBars, setTransparentStatusBar } from '../platform/systemBars.ts';
 import { loadPreferencesStore } from '../platform/preferences.ts';
-import { attachLifecycle } from '../platform/lifecycle.ts';
+import { attachLifecycle, simulateLifecycle } from '../platform/lifecycle.ts';
 import { attachScreenMetrics } from '../platform/screenMetrics.ts';
 import { BrowserHistorySync, isOwnHistoryEntry } from '../platform/navigator/browserHistory.ts';
 import { debugLog } from '../platform/log.ts';
@@ -52,6 +52,8 @@ export async function main(): Promise<void> {
   void navigator.push('/splash');
   new BrowserHistorySync(navigator, window, { acceptTypedLink: (link) => acceptTypedLink(navigator, link) }).attach();
   registerTestHook('navigator', navigator);
+  // A headless browser's tabs never turn hidden: tests leave and come back to the app through this.
+  registerTestHook('lifecycle', { simulate: simulateLifecycle });
   installDataTestHooks();
   // Until the splash runs the start-up steps of the API client, browser tests run them from here.
   // Spelled out here rather than through testHooks.ts so that other builds drop the module.

@@ -15,6 +15,10 @@ import { DarkModeController } from '../mine/DarkModeController.ts';
 import { SettingsController } from '../mine/SettingsController.ts';
 import { VipPurchaseController } from '../account/VipPurchaseController.ts';
 import { ProfileEditController } from '../account/ProfileEditController.ts';
+import { createRechargeController, rechargeVariant } from '../account/rechargeControllers.ts';
+import { WebPageControllerA } from '../account/WebPageControllerA.ts';
+import { TradeRecordListController } from '../account/TradeRecordListController.ts';
+import { appConfig } from '../api/appConfig.ts';
 import { DownloadManageController, DownloadingPageController, MyDownloadsPageController } from '../downloads/downloadPageControllers.ts';
 import { AdvertWebViewController } from '../adverts/AdvertWebViewController.ts';
 import { AdvertWebViewPage } from '../adverts/AdvertWebViewPage.tsx';
@@ -35,6 +39,10 @@ import type { AppRouteName, AppRoutes } from './appRoutes.ts';
 // Pages outside the start-up road load with their own chunk, so the first screen stays small.
 const SearchPage = lazy(() => import('../home/search/SearchPage.tsx'));
 const RecommendVideoListPage = lazy(() => import('../home/recommend/RecommendVideoListPage.tsx'));
+const RechargePage = lazy(() => import('../account/RechargePage.tsx'));
+const PayWebViewPage = lazy(() => import('../account/PayWebViewPage.tsx'));
+const TradeRecordPage = lazy(() => import('../account/TradeRecordPage.tsx'));
+const VipCentrePage = lazy(() => import('../account/VipCentrePage.tsx'));
 
 type AppRoute = RouteTable<AppRoutes>[number];
 
@@ -86,10 +94,11 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/leaveMsgDetail', 'slide', 'LeaveMessageDetailPage'),
     route('/submitLeaveMsg', 'slide', 'RequestFilmPage'),
     route('/collectionList', 'slide', 'CollectionListPage'),
-    route('/recharge', 'slide', 'RechargePage'),
-    route('/payWebViewPage', 'slide', 'PayWebViewPage'),
-    route('/tradeRecord', 'slide', 'TradeRecordPage'),
-    route('/vip', 'slide', 'VipCentrePage', (s) => void s.put(new VipPurchaseController())),
+    // The configuration's "pay_type" picks the variant once, as the route is pushed.
+    route('/recharge', 'slide', RechargePage, (s) => void s.put(createRechargeController(rechargeVariant(appConfig.payType)))),
+    route('/payWebViewPage', 'slide', PayWebViewPage, (s, args) => void s.put(new WebPageControllerA(args))),
+    route('/tradeRecord', 'slide', TradeRecordPage, (s) => void s.put(new TradeRecordListController())),
+    route('/vip', 'slide', VipCentrePage, (s) => void s.put(new VipPurchaseController())),
     route('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),

@@ -39,10 +39,12 @@ describe('start steps of the account, mine and download controllers', () => {
     const c = new VipPurchaseController();
     api.routes.set('/vip_list', { code: 1, data: [{ id: 1, name: '月卡' }] });
     await c.loadVipPackages();
-    expect(c.packages).toEqual([{ id: 1, name: '月卡' }]);
+    // Read into plans: members the service left out take their defaults.
+    const plans = [{ name: '月卡', price: '', remark: '', type: 0 }];
+    expect(c.packages).toEqual(plans);
     api.routes.set('/vip_list', { code: 0, msg: '服务异常' });
     await c.loadVipPackages();
-    expect(c.packages).toEqual([{ id: 1, name: '月卡' }]);
+    expect(c.packages).toEqual(plans);
   });
 
   it('the profile form takes the portrait and nickname of the session, an absent nickname as empty', async () => {

@@ -38,6 +38,8 @@ export interface PagedListViewProps<T> {
   onRefresh?: () => void | Promise<unknown>;
   /** Off for lists that have nothing to refresh. */
   refreshable?: boolean;
+  /** Where the refresh indicator rests while a pulled refresh runs, in CSS pixels; 48 when not given. */
+  refreshDisplacement?: number;
   header?: ReactNode;
   className?: string;
 }
@@ -46,7 +48,7 @@ export interface PagedListViewProps<T> {
  * A list that loads page by page: the first page when it is shown, the next when its end comes near,
  * with the state views for loading, empty and failed pages, pull to refresh and retry on tap.
  */
-function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, estimatedItemHeight, windowed = true, columns = 1, onRefresh, refreshable = true, header, className }: PagedListViewProps<T>) {
+function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, estimatedItemHeight, windowed = true, columns = 1, onRefresh, refreshable = true, refreshDisplacement, header, className }: PagedListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
@@ -76,7 +78,7 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
   usePublishFastScroll(scrollRef);
 
   const refresh = useCallback(() => (onRefresh ? onRefresh() : controller.refresh()), [controller, onRefresh]);
-  const pull = usePullToRefresh(scrollRef, refreshable, refresh);
+  const pull = usePullToRefresh(scrollRef, refreshable, refresh, refreshDisplacement);
 
   const items = controller.items;
   const keys = useMemo(() => items.map((item, i) => String(itemKey(item, i))), [items, itemKey]);

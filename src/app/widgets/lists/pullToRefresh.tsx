@@ -12,7 +12,7 @@ const PULL_MAX = 96;
  * go past the trigger refreshes. Touch events, not pointer events, because the browser cancels a pointer
  * as soon as it takes over a vertical pan.
  */
-export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled: boolean, refresh: () => void | Promise<unknown>) {
+export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled: boolean, refresh: () => void | Promise<unknown>, restOffset = PULL_TRIGGER * 0.75) {
   const [offset, setOffset] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshRef = useRef(refresh);
@@ -43,7 +43,7 @@ export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled:
       startY = null;
       if (current >= PULL_TRIGGER) {
         setRefreshing(true);
-        setOffset(PULL_TRIGGER * 0.75);
+        setOffset(restOffset);
         Promise.resolve()
           .then(() => refreshRef.current())
           .catch(() => undefined)
@@ -68,7 +68,7 @@ export function usePullToRefresh(ref: RefObject<HTMLDivElement | null>, enabled:
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [ref, enabled]);
+  }, [ref, enabled, restOffset]);
 
   return { offset, refreshing };
 }
