@@ -72,11 +72,25 @@ describe('points, membership and payments', () => {
 
   test('a card credits its points once; other cards are refused', async () => {
     app = await testServer();
+    await app.inject({ method: 'POST', url: '/__test/variant', payload: { name: 'pay_card_type', value: '3' } });
     const token = await login('demo');
     expect((await post('/recharge', { token, card_no: 'CARD0001', card_pwd: 'WRONG' })).msg).toBe('卡密错误');
     expect((await post('/recharge', { token, card_no: 'CARD0001', card_pwd: 'PWD0001' })).code).toBe(1);
     expect((await post('/recharge', { token, card_no: 'CARD0001', card_pwd: 'PWD0001' })).code).toBe(0);
     expect((await get('/user_info', { token })).data.user_points).toBe('150');
+  });
+
+  test.each([
+    ['1', { card_no: 'CARD0001', card_pwd: '' }, { card_no: 'CARD0002', card_pwd: 'PWD0001' }],
+    ['2', { card_no: '', card_pwd: 'PWD0001' }, { card_no: 'CARD0001', card_pwd: 'PWD0002' }],
+    ['3', { card_no: 'CARD0001', card_pwd: 'PWD0001' }, { card_no: 'CARD0001', card_pwd: '' }],
+  ])('with pay_card_type %s the card is found by what the app asks for', async (cardType, right, wrong) => {
+    app = await testServer();
+    await app.inject({ method: 'POST', url: '/__test/variant', payload: { name: 'pay_card_type', value: cardType } });
+    const token = await login('demo');
+    expect((await post('/recharge', { token, ...wrong })).msg).toBe('卡密错误');
+    expect((await post('/recharge', { token, ...right })).code).toBe(1);
+    expect((await post('/recharge', { token, ...right })).msg).toBe('该卡密已被使用');
   });
 
   test('an online order pays on the mock page, once', async () => {

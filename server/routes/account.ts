@@ -136,9 +136,9 @@ export const accountRoutes = new ApiRoutes()
   .post(
     '/recharge',
     withUser((user, ctx) => {
-      const number = (ctx.query.card_no ?? '').trim();
-      const card = rechargeCards[number];
-      if (!card || card.password !== (ctx.query.card_pwd ?? '').trim()) return fail(0, '卡密错误');
+      const found = findCard(ctx, (ctx.query.card_no ?? '').trim(), (ctx.query.card_pwd ?? '').trim());
+      if (!found) return fail(0, '卡密错误');
+      const [number, card] = found;
       if (ctx.state.accounts.usedCards.has(number)) return fail(0, '该卡密已被使用');
       ctx.state.accounts.usedCards.add(number);
       creditPoints(user, ctx.state.accounts, ctx.now(), card.points, '卡密充值');
@@ -151,6 +151,19 @@ export const accountRoutes = new ApiRoutes()
     '/trade_record',
     withUser((user, { variants, state }) => ok(variants.tradeRecordsEmpty() ? [] : state.accounts.tradesOf(user))),
   );
+
+/**
+ * The card a recharge names, by what the configured "pay_card_type" asks the app for: the number and the
+ * password ("3"), the number alone ("1") or the password alone ("2").
+ */
+function findCard(ctx: ApiContext, number: string, password: string): [string, { password: string; points: number }] | undefined {
+  const payConfig = ctx.variants.appConfig(ctx.origin).pay_config as Record<string, unknown> | null | undefined;
+  const cardType = String(payConfig?.pay_card_type ?? '3');
+  if (cardType === '2') return Object.entries(rechargeCards).find(([, card]) => card.password === password);
+  const card = Object.hasOwn(rechargeCards, number) ? rechargeCards[number] : undefined;
+  if (!card || (cardType !== '1' && card.password !== password)) return undefined;
+  return [number, card];
+}
 
 function onlinePay(user: User, ctx: ApiContext, channels: string[]): ApiReply {
   const channel = ctx.query.pay_type ?? '';
