@@ -123,6 +123,14 @@ describe('the VIP centre', () => {
     expect(errors).toEqual([]);
   });
 
+  test('dark mode draws the plan cards with their dark pictures', async () => {
+    const { page } = await openAs('demo', '/vip', 'dark');
+    const vipCentre = page.locator(top('/vip'));
+    await vipCentre.locator('.vip-plan').nth(2).waitFor();
+    const pictures = await vipCentre.locator('.vip-plan-bg').evaluateAll((els) => els.map((e) => e.getAttribute('data-asset')));
+    expect(pictures).toEqual(['images/dark/dark_super_item_select.png', 'images/dark/dark_super_item_bg.png', 'images/dark/dark_super_item_bg.png']);
+  });
+
   test('no plans: only the card and the rights', async () => {
     await server.control('fault', { path: '/vip_list', code: 0, msg: '服务异常' });
     const { page } = await openAs('demo', '/vip');
