@@ -131,6 +131,16 @@ describe('the VIP centre', () => {
     expect(pictures).toEqual(['images/dark/dark_super_item_select.png', 'images/dark/dark_super_item_bg.png', 'images/dark/dark_super_item_bg.png']);
   });
 
+  test('signed out, the pay button opens the login page and buys nothing', async () => {
+    const page = await (await newPhone(browser, { baseURL: server.origin })).newPage();
+    await page.goto('/#/vip');
+    const vipCentre = page.locator(top('/vip'));
+    await vipCentre.locator('.vip-pay-button', { hasText: '支付30元开通' }).click();
+    await page.locator(top('/login')).waitFor();
+    expect(await dialog(page).count()).toBe(0);
+    expect(await sentTo('/pay_vip')).toEqual([]);
+  });
+
   test('no plans: only the card and the rights', async () => {
     await server.control('fault', { path: '/vip_list', code: 0, msg: '服务异常' });
     const { page } = await openAs('demo', '/vip');
@@ -213,6 +223,8 @@ describe('the recharge centre', () => {
   async function payInFrame(page: Page) {
     await page.locator(top('/payWebViewPage')).waitFor();
     expect(await page.locator(`${top('/payWebViewPage')} .common-app-bar-title`).textContent()).toBe('支付订单');
+    // The payment address stays out of the browser's address.
+    expect(page.url()).toMatch(/#\/payWebViewPage$/);
     const frame = page.frameLocator(`${top('/payWebViewPage')} iframe.web-view`);
     await frame.getByText('完成支付').click();
     await frame.getByText('支付成功').waitFor();
