@@ -3,7 +3,7 @@ import { settledResult } from '../api/apiResult.ts';
 import { fetchTradeRecords, type TradeRecord } from '../api/endpoints/membership.ts';
 import { PagingController } from '../app/widgets/lists/PagingController.ts';
 
-export const TRADE_RECORD_ERROR = '抱歉，网络出现错误~';
+const TRADE_RECORD_ERROR = '抱歉，网络出现错误~';
 
 /** The ledger ("账单"): the service sends it whole, so its one reply is the list's last page. */
 export class TradeRecordListController extends Controller {

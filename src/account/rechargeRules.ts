@@ -8,8 +8,8 @@ export function cardFieldsAsked(payCardType: string): { number: boolean; passwor
 
 export type AmountReading = { ok: true; amount: number } | { ok: false; message: string };
 
-export const AMOUNT_NOT_WHOLE = '充值金额必须为整数';
-export const AMOUNT_NOT_POSITIVE = '充值金额必须大于0';
+const AMOUNT_NOT_WHOLE = '充值金额必须为整数';
+const AMOUNT_NOT_POSITIVE = '充值金额必须大于0';
 
 /**
  * An amount of the configured list, as the order sends it. Only a plain decimal whole number is one: a

@@ -11,7 +11,7 @@ export interface VipPlan {
   readonly type: number;
 }
 
-export function readVipPlan(member: unknown): VipPlan | null {
+function readVipPlan(member: unknown): VipPlan | null {
   if (!isRecord(member)) return null;
   return { name: readText(member.name), price: readText(member.price), remark: readText(member.remark), type: readInt(member.type, 0) };
 }
@@ -62,7 +62,7 @@ export interface TradeRecord {
   readonly points: string;
 }
 
-export function readTradeRecord(member: unknown): TradeRecord | null {
+function readTradeRecord(member: unknown): TradeRecord | null {
   if (!isRecord(member)) return null;
   return { remarks: readText(member.plog_remarks), time: readText(member.plog_time), type: readInt(member.plog_type, 0), points: readText(member.plog_points) };
 }
