@@ -13,6 +13,9 @@ import { registerAppServices } from './appServices.ts';
 import { videoDetailArgsCodec } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
 import { SettingsController } from '../mine/SettingsController.ts';
+import { WebViewPageState } from '../mine/WebViewPageState.ts';
+import { PrivacyPageController, WebPageControllerB } from '../mine/webPageControllers.ts';
+import { WebViewPage } from '../mine/WebViewPage.tsx';
 import { VipPurchaseController } from '../account/VipPurchaseController.ts';
 import { ProfileEditController } from '../account/ProfileEditController.ts';
 import { DownloadManageController, DownloadingPageController, MyDownloadsPageController } from '../downloads/downloadPageControllers.ts';
@@ -35,6 +38,10 @@ import type { AppRouteName, AppRoutes } from './appRoutes.ts';
 // Pages outside the start-up road load with their own chunk, so the first screen stays small.
 const SearchPage = lazy(() => import('../home/search/SearchPage.tsx'));
 const RecommendVideoListPage = lazy(() => import('../home/recommend/RecommendVideoListPage.tsx'));
+const SettingsPage = lazy(() => import('../mine/SettingsPage.tsx'));
+const DarkModeSettingsPage = lazy(() => import('../mine/DarkModeSettingsPage.tsx'));
+const PrivacyAgreementPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.PrivacyAgreementPage })));
+const DisclaimerPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.DisclaimerPage })));
 
 type AppRoute = RouteTable<AppRoutes>[number];
 
@@ -75,7 +82,7 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
     route('/search', 'slide', SearchPage, undefined, searchArgsCodec),
     route('/login', 'slide', 'LoginPage'),
-    route('/settings', 'slide', 'SettingsPage', (s) => void s.put(new SettingsController())),
+    route('/settings', 'slide', SettingsPage, (s) => void s.put(new SettingsController())),
     route('/reg', 'slide', 'RegisterPage'),
     route('/forgetPassword', 'slide', 'ForgotPasswordPage'),
     route('/changePassword', 'slide', 'ChangePasswordPage'),
@@ -98,10 +105,10 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
     route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
     route('/mineInfoEdit', 'slide', 'ProfilePage', (s) => void s.put(new ProfileEditController())),
-    route('/responsibility', 'slide', 'DisclaimerPage'),
-    route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),
-    route('/find', 'slide', 'WebViewPage'),
-    route('/darkSettings', 'slide', 'DarkModeSettingsPage', (s) => void s.put(new DarkModeController())),
+    route('/responsibility', 'slide', DisclaimerPage, (s) => void s.put(new WebPageControllerB())),
+    route('/privacyAgreement', 'slide', PrivacyAgreementPage, (s) => void s.put(new PrivacyPageController())),
+    route('/find', 'slide', WebViewPage, (s) => void s.put(new WebViewPageState())),
+    route('/darkSettings', 'slide', DarkModeSettingsPage, (s) => void s.put(new DarkModeController())),
   ];
   // Every route of the map has its row above; the development ones follow.
   type EveryRouteListed = NoneMissing<Exclude<AppRouteName, DevRouteName | (typeof routes)[number]['name']>>;
