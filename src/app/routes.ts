@@ -13,9 +13,6 @@ import { registerAppServices } from './appServices.ts';
 import { videoDetailArgsCodec } from '../detail/VideoDetailArgs.ts';
 import { DarkModeController } from '../mine/DarkModeController.ts';
 import { SettingsController } from '../mine/SettingsController.ts';
-import { WebViewPageState } from '../mine/WebViewPageState.ts';
-import { PrivacyPageController, WebPageControllerB } from '../mine/webPageControllers.ts';
-import { WebViewPage } from '../mine/WebViewPage.tsx';
 import { VipPurchaseController } from '../account/VipPurchaseController.ts';
 import { ProfileEditController } from '../account/ProfileEditController.ts';
 import { DownloadManageController, DownloadingPageController, MyDownloadsPageController } from '../downloads/downloadPageControllers.ts';
@@ -33,17 +30,23 @@ import { noticeDetailArgsCodec } from '../mine/noticeDetailArgs.ts';
 import { downloadSectionArgsCodec } from '../downloads/downloadSectionArgs.ts';
 import { castSearchArgsCodec } from '../detail/castSearchArgs.ts';
 import { searchArgsCodec } from '../home/search/searchArgs.ts';
+import { WebViewPageState } from '../mine/WebViewPageState.ts';
+import { PrivacyPageController, WebPageControllerB } from '../mine/webPageControllers.ts';
+import { WebViewPage } from '../mine/WebViewPage.tsx';
 import type { AppRouteName, AppRoutes } from './appRoutes.ts';
 
 // Pages outside the start-up road load with their own chunk, so the first screen stays small.
 const SearchPage = lazy(() => import('../home/search/SearchPage.tsx'));
 const RecommendVideoListPage = lazy(() => import('../home/recommend/RecommendVideoListPage.tsx'));
+
+type AppRoute = RouteTable<AppRoutes>[number];
+
+// The settings pages and the service's web pages, each with its own chunk as well; the find tab's page is
+// part of the main frame.
 const SettingsPage = lazy(() => import('../mine/SettingsPage.tsx'));
 const DarkModeSettingsPage = lazy(() => import('../mine/DarkModeSettingsPage.tsx'));
 const PrivacyAgreementPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.PrivacyAgreementPage })));
 const DisclaimerPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.DisclaimerPage })));
-
-type AppRoute = RouteTable<AppRoutes>[number];
 
 /** Routes of the development and browser-test builds only. */
 type DevRouteName = Extract<AppRouteName, `/__${string}`>;
