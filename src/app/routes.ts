@@ -34,6 +34,9 @@ import { noticeDetailArgsCodec } from '../mine/noticeDetailArgs.ts';
 import { downloadSectionArgsCodec } from '../downloads/downloadSectionArgs.ts';
 import { castSearchArgsCodec } from '../detail/castSearchArgs.ts';
 import { searchArgsCodec } from '../home/search/searchArgs.ts';
+import { WebViewPageState } from '../mine/WebViewPageState.ts';
+import { PrivacyPageController, WebPageControllerB } from '../mine/webPageControllers.ts';
+import { WebViewPage } from '../mine/WebViewPage.tsx';
 import type { AppRouteName, AppRoutes } from './appRoutes.ts';
 
 // Pages outside the start-up road load with their own chunk, so the first screen stays small.
@@ -45,6 +48,13 @@ const TradeRecordPage = lazy(() => import('../account/TradeRecordPage.tsx'));
 const VipCentrePage = lazy(() => import('../account/VipCentrePage.tsx'));
 
 type AppRoute = RouteTable<AppRoutes>[number];
+
+// The settings pages and the service's web pages, each with its own chunk as well; the find tab's page is
+// part of the main frame.
+const SettingsPage = lazy(() => import('../mine/SettingsPage.tsx'));
+const DarkModeSettingsPage = lazy(() => import('../mine/DarkModeSettingsPage.tsx'));
+const PrivacyAgreementPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.PrivacyAgreementPage })));
+const DisclaimerPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.DisclaimerPage })));
 
 /** Routes of the development and browser-test builds only. */
 type DevRouteName = Extract<AppRouteName, `/__${string}`>;
@@ -83,7 +93,7 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
     route('/search', 'slide', SearchPage, undefined, searchArgsCodec),
     route('/login', 'slide', 'LoginPage'),
-    route('/settings', 'slide', 'SettingsPage', (s) => void s.put(new SettingsController())),
+    route('/settings', 'slide', SettingsPage, (s) => void s.put(new SettingsController())),
     route('/reg', 'slide', 'RegisterPage'),
     route('/forgetPassword', 'slide', 'ForgotPasswordPage'),
     route('/changePassword', 'slide', 'ChangePasswordPage'),
@@ -107,10 +117,10 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
     route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
     route('/mineInfoEdit', 'slide', 'ProfilePage', (s) => void s.put(new ProfileEditController())),
-    route('/responsibility', 'slide', 'DisclaimerPage'),
-    route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),
-    route('/find', 'slide', 'WebViewPage'),
-    route('/darkSettings', 'slide', 'DarkModeSettingsPage', (s) => void s.put(new DarkModeController())),
+    route('/responsibility', 'slide', DisclaimerPage, (s) => void s.put(new WebPageControllerB())),
+    route('/privacyAgreement', 'slide', PrivacyAgreementPage, (s) => void s.put(new PrivacyPageController())),
+    route('/find', 'slide', WebViewPage, (s) => void s.put(new WebViewPageState())),
+    route('/darkSettings', 'slide', DarkModeSettingsPage, (s) => void s.put(new DarkModeController())),
   ];
   // Every route of the map has its row above; the development ones follow.
   type EveryRouteListed = NoneMissing<Exclude<AppRouteName, DevRouteName | (typeof routes)[number]['name']>>;
