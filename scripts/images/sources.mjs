@@ -179,6 +179,8 @@ export const pictures = {
   'v_cuigeng.png': { w: 20, h: 20, themed: true, draw: (p) => line(20, 20, p.icon, '<path d="M13.5 3 5.5 13.5h6L10.5 21l8-10.5h-6z"/>') },
   'v_detail_share.png': { w: 20, h: 20, themed: true, draw: (p) => line(20, 20, p.icon, '<path d="M12 15V3.5M7.5 8 12 3.5 16.5 8"/><path d="M8 11H6a1.5 1.5 0 0 0-1.5 1.5v7A1.5 1.5 0 0 0 6 21h12a1.5 1.5 0 0 0 1.5-1.5v-7A1.5 1.5 0 0 0 18 11h-2"/>') },
   'v_jianjie.png': { w: 14, h: 14, themed: true, draw: (p) => line(14, 14, p.muted, '<path d="m9 5 7 7-7 7"/>', 2.4) },
+  'next.png': { w: 14, h: 14, themed: true, draw: (p) => line(14, 14, p.muted, '<path d="m9 5 7 7-7 7"/>', 2.4) },
+  'avatar_selected.png': { w: 30, h: 22, themed: false, draw: () => svg(30, 22, '<path d="M3 11.5 11 19 27 3" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>') },
   'mine_next.png': { w: 14, h: 14, themed: true, draw: (p) => line(14, 14, p.muted, '<path d="m9 5 7 7-7 7"/>', 2.4) },
   'mine_leave_msg.png': { w: 24, h: 24, themed: true, draw: (p) => line(24, 24, p.icon, '<path d="M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v10a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17h0A1.5 1.5 0 0 1 4 15.5z"/><path d="M8.5 9.5h7M8.5 13h4.5"/>') },
   'mine_message.png': { w: 22, h: 24, themed: true, draw: (p) => line(22, 24, p.icon, '<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z"/><path d="M10 21h4"/>') },
