@@ -13,7 +13,7 @@ const ITEM = 70;
 const AvatarChoicePage = observer(function AvatarChoicePage() {
   const choice = useController(AvatarChoiceController);
   return (
-    <div className="account-page" data-page="changeAvatar" style={{ background: themeColour('background') }}>
+    <div className="account-page" data-page="AvatarChoicePage" style={{ background: themeColour('background') }}>
       <CommonAppBar title="选择头像" showBack rightText="" />
       <div className="avatar-grid" style={{ padding: `${dw(40)} ${dw(30)}`, gridTemplateColumns: `repeat(auto-fill, ${dw(ITEM)})`, gap: dw(20) }}>
         {choice.avatars.map((entry, i) => {

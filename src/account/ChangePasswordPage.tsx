@@ -12,7 +12,7 @@ import './account.css';
 const ChangePasswordPage = observer(function ChangePasswordPage() {
   const form = useController(ChangePasswordController);
   return (
-    <div className="account-page" data-page="changePassword" style={{ background: themeColour('background') }}>
+    <div className="account-page" data-page="ChangePasswordPage" style={{ background: themeColour('background') }}>
       <CommonAppBar title="修改密码" showBack rightText="" />
       <form className="account-form-body" style={{ padding: `0 ${dw(24)}` }} onSubmit={(e) => e.preventDefault()} noValidate>
         <PasswordField hint="请输入原密码" controller={form.oldPassword} useOwnerFlag ownerObscured={form.obscured} hideIcon={false} iconState={form.obscured} onEyeTap={() => form.toggleObscured()} />

@@ -38,7 +38,7 @@ const ResetBySmsForm = observer(function ResetBySmsForm() {
 const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const [kind] = useState(() => resetFormFor(appConfig.registrationTypeSetting));
   return (
-    <AccountFormPage page="forgetPassword" heading="忘记密码" title="完成操作，重设密码">
+    <AccountFormPage page="ForgotPasswordPage" heading="忘记密码" title="完成操作，重设密码">
       <div data-form={kind} style={{ display: 'contents' }}>
         {kind === 'sms' ? <ResetBySmsForm /> : <ResetByEmailForm />}
       </div>

@@ -16,7 +16,7 @@ const LoginPage = observer(function LoginPage() {
   const login = useController(LoginController);
   const links = loginLinks(appConfig.registrationTypeSetting);
   return (
-    <AccountFormPage page="login" heading="登录" title="请登录您的账号">
+    <AccountFormPage page="LoginPage" heading="登录" title="请登录您的账号">
       <FormTextField hint="请输入用户名" controller={login.account} maxLength={30} />
       <PasswordToggleField hint="请输入密码" controller={login.password} />
       <div className="account-link-row" style={{ marginTop: dw(24) }}>

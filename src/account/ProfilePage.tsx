@@ -17,7 +17,7 @@ const ProfilePage = observer(function ProfilePage() {
   const profile = useController(ProfileEditController);
   const rowStyle = { height: dw(59), padding: `0 ${dw(20)}` };
   return (
-    <div className="account-page" data-page="mineInfoEdit" style={{ background: themeColour('background') }}>
+    <div className="account-page" data-page="ProfilePage" style={{ background: themeColour('background') }}>
       <CommonAppBar title="个人资料" showBack rightText="" />
       <button type="button" className="profile-row text-label" data-row="avatar" style={{ ...rowStyle, color: themeColour('text') }} onClick={() => void profile.chooseAvatar()}>
         <span className="profile-row-label">修改头像</span>

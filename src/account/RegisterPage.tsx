@@ -86,7 +86,7 @@ const RegisterPage = observer(function RegisterPage() {
   const [kind] = useState(() => registerFormFor(appConfig.registrationTypeSetting));
   const Form = forms[kind];
   return (
-    <AccountFormPage page="reg" heading="注册" title="请注册您的账号">
+    <AccountFormPage page="RegisterPage" heading="注册" title="请注册您的账号">
       <div className="account-register-form" data-form={kind} style={{ display: 'contents' }}>
         <Form />
       </div>

@@ -7,6 +7,6 @@ export interface AvatarChoiceArgs {
 
 /** Only marks a picture as the current one; any text will do, and none means the default avatar. */
 export const avatarChoiceArgsCodec: RouteArgsCodec<AvatarChoiceArgs> = {
-  toQuery: (a) => ({ avatar: a.avatar }),
+  toQuery: (a): Record<string, string> => (a.avatar === '' ? {} : { avatar: a.avatar }),
   fromQuery: (q) => ({ avatar: q.get('avatar') ?? '' }),
 };
