@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { TextInputController } from '../app/widgets/forms/TextInputController.ts';
 import { failureText, sendWithLoading } from '../app/widgets/forms/sendWithLoading.ts';
@@ -66,7 +66,6 @@ export class ProfileEditController extends Controller {
       onConfirm: (close) => {
         close();
         logOut();
-        runInAction(() => (this.avatarAddress = ''));
         closeOwnPage(this);
         showToast('已退出登录');
       },
