@@ -96,7 +96,7 @@ describe('login', () => {
     await variant('reg_type', '1');
     const { page, errors } = await phone();
     await page.goto('/#/index');
-    await top(page).waitFor();
+    await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 15_000 });
     // Opened as a page that needs a login opens it: it waits for the page's result.
     await page.evaluate(() => {
       const w = window as unknown as { __tovaluTest: { navigator: { push(n: string): Promise<unknown> } }; loginResult?: unknown };
@@ -120,7 +120,7 @@ describe('login', () => {
     await button(page, '登录').click();
     await toast(page, '登录成功');
     await poll(() => page.evaluate(() => (window as unknown as { loginResult?: unknown }).loginResult)).toEqual({ done: true, data: {} });
-    expect(await stack(page)).toEqual(['/index']);
+    await poll(() => stack(page)).toEqual(['/index']);
     const sent = (await requests('/login')).at(-1)!;
     expect(sent.query).toMatchObject({ account: 'demo', password: DEMO_DIGEST });
     const token = await stored(page, 'last_login_token');
