@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
 
-const SECTIONS = ['app-bar', 'network-image', 'themed-assets', 'state-views', 'network-error', 'loading-overlay', 'forms', 'carousel', 'swipe-rows', 'paged-list', 'actions'];
+const SECTIONS = ['app-bar', 'network-image', 'themed-assets', 'state-views', 'network-error', 'loading-overlay', 'forms', 'avatars', 'carousel', 'swipe-rows', 'paged-list', 'actions'];
 const OUT = 'test-results/gallery';
 
 let browser: Browser;

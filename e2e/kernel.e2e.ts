@@ -9,6 +9,12 @@ const BUILT_PAGES: Record<string, string> = {
   '/recharge': 'RechargePage',
   '/tradeRecord': 'TradeRecordPage',
   '/vip': 'VipCentrePage',
+  '/login': 'LoginPage',
+  '/reg': 'RegisterPage',
+  '/forgetPassword': 'ForgotPasswordPage',
+  '/changePassword': 'ChangePasswordPage',
+  '/changeAvatar': 'AvatarChoicePage',
+  '/mineInfoEdit': 'ProfilePage',
 };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',

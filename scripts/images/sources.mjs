@@ -238,6 +238,7 @@ export const pictures = {
   'next.png': { w: 14, h: 14, themed: true, draw: (p) => line(14, 14, p.muted, '<path d="m9 5 7 7-7 7"/>', 2.4) },
   // Drawn round its centre, so the page can turn it while it loads.
   'webview_refresh.png': { w: 44, h: 44, themed: true, draw: (p) => svg(44, 44, `<svg x="11" y="11" width="22" height="22" viewBox="0 0 24 24"><g fill="none" stroke="${p.icon}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3"/><path d="M19.8 3.8v3.6h-3.6"/></g></svg>`) },
+  'avatar_selected.png': { w: 30, h: 22, themed: false, draw: () => svg(30, 22, '<path d="M3 11.5 11 19 27 3" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>') },
   'mine_next.png': { w: 14, h: 14, themed: true, draw: (p) => line(14, 14, p.muted, '<path d="m9 5 7 7-7 7"/>', 2.4) },
   'mine_leave_msg.png': { w: 24, h: 24, themed: true, draw: (p) => line(24, 24, p.icon, '<path d="M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v10a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17h0A1.5 1.5 0 0 1 4 15.5z"/><path d="M8.5 9.5h7M8.5 13h4.5"/>') },
   'mine_message.png': { w: 22, h: 24, themed: true, draw: (p) => line(22, 24, p.icon, '<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z"/><path d="M10 21h4"/>') },

@@ -19,6 +19,10 @@ import { createRechargeController, rechargeVariant } from '../account/rechargeCo
 import { WebPageControllerA } from '../account/WebPageControllerA.ts';
 import { TradeRecordListController } from '../account/TradeRecordListController.ts';
 import { appConfig } from '../api/appConfig.ts';
+import { LoginController } from '../account/LoginController.ts';
+import { ChangePasswordController } from '../account/ChangePasswordController.ts';
+import { AvatarChoiceController } from '../account/AvatarChoiceController.ts';
+import { avatarChoiceArgsCodec } from '../account/avatarChoiceArgs.ts';
 import { DownloadManageController, DownloadingPageController, MyDownloadsPageController } from '../downloads/downloadPageControllers.ts';
 import { AdvertWebViewController } from '../adverts/AdvertWebViewController.ts';
 import { AdvertWebViewPage } from '../adverts/AdvertWebViewPage.tsx';
@@ -46,6 +50,12 @@ const RechargePage = lazy(() => import('../account/RechargePage.tsx'));
 const PayWebViewPage = lazy(() => import('../account/PayWebViewPage.tsx'));
 const TradeRecordPage = lazy(() => import('../account/TradeRecordPage.tsx'));
 const VipCentrePage = lazy(() => import('../account/VipCentrePage.tsx'));
+const LoginPage = lazy(() => import('../account/LoginPage.tsx'));
+const RegisterPage = lazy(() => import('../account/RegisterPage.tsx'));
+const ForgotPasswordPage = lazy(() => import('../account/ForgotPasswordPage.tsx'));
+const ChangePasswordPage = lazy(() => import('../account/ChangePasswordPage.tsx'));
+const AvatarChoicePage = lazy(() => import('../account/AvatarChoicePage.tsx'));
+const ProfilePage = lazy(() => import('../account/ProfilePage.tsx'));
 
 type AppRoute = RouteTable<AppRoutes>[number];
 
@@ -92,12 +102,13 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     }),
     route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
     route('/search', 'slide', SearchPage, undefined, searchArgsCodec),
-    route('/login', 'slide', 'LoginPage'),
+    route('/login', 'slide', LoginPage, (s) => void s.put(new LoginController())),
     route('/settings', 'slide', SettingsPage, (s) => void s.put(new SettingsController())),
-    route('/reg', 'slide', 'RegisterPage'),
-    route('/forgetPassword', 'slide', 'ForgotPasswordPage'),
-    route('/changePassword', 'slide', 'ChangePasswordPage'),
-    route('/changeAvatar', 'slide', 'AvatarChoicePage'),
+    // The registration and reset forms register their own controller, once the page has picked its form.
+    route('/reg', 'slide', RegisterPage),
+    route('/forgetPassword', 'slide', ForgotPasswordPage),
+    route('/changePassword', 'slide', ChangePasswordPage, (s) => void s.put(new ChangePasswordController())),
+    route('/changeAvatar', 'slide', AvatarChoicePage, (s, args) => void s.put(new AvatarChoiceController(args)), avatarChoiceArgsCodec),
     route('/notice', 'slide', 'MessageListPage'),
     route('/noticeDetail', 'slide', 'NoticeDetailPage', undefined, noticeDetailArgsCodec),
     route('/leaveMsgList', 'slide', 'LeaveMessageListPage'),
@@ -116,7 +127,7 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),
     route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
     route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
-    route('/mineInfoEdit', 'slide', 'ProfilePage', (s) => void s.put(new ProfileEditController())),
+    route('/mineInfoEdit', 'slide', ProfilePage, (s) => void s.put(new ProfileEditController())),
     route('/responsibility', 'slide', DisclaimerPage, (s) => void s.put(new WebPageControllerB())),
     route('/privacyAgreement', 'slide', PrivacyAgreementPage, (s) => void s.put(new PrivacyPageController())),
     route('/find', 'slide', WebViewPage, (s) => void s.put(new WebViewPageState())),
