@@ -81,6 +81,8 @@ async function signedIn(page: Page, account = 'demo'): Promise<string> {
   const data = (await serviceLogin(account, DEMO_DIGEST))!;
   await page.addInitScript(
     ([token, info]) => {
+      // Init scripts run in every frame; the find tab's sandboxed frame has no storage to write.
+      if (window !== window.top) return;
       if (localStorage.getItem('tovalu.pref.last_login_token') !== null || sessionStorage.getItem('signed-in-once')) return;
       sessionStorage.setItem('signed-in-once', '1');
       localStorage.setItem('tovalu.pref.last_login_token', JSON.stringify({ k: 'string', v: token }));
