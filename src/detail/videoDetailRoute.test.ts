@@ -10,6 +10,7 @@ import { setNetworkTypeOverride } from '../platform/connectivity.ts';
 import { installPlatformPlugin, RecordingPlugin, uninstallPlatformPlugin } from '../platform/methodChannel.ts';
 import { hashForEntry } from '../platform/navigator/hashRoute.ts';
 import type { RouteTable } from '../platform/navigator/navigator.ts';
+import type { Scope } from '../platform/container.ts';
 import { PlayerAdvertController } from '../player/PlayerAdvertController.ts';
 import { PlayerController } from '../player/PlayerController.ts';
 import { VideoDetailController } from './VideoDetailController.ts';
@@ -23,7 +24,7 @@ const routes = [
     transition: 'slide',
     page: Page,
     args: videoDetailArgsCodec,
-    setup: (s) => {
+    setup: (s: Scope) => {
       s.put(new PlayerController());
       s.put(new VideoDetailController());
       s.put(new PlayerAdvertController());
