@@ -61,6 +61,8 @@ test('the poster holds playback while open and lets it go once it has closed', a
   vi.mocked(showSharePosterSheet).mockImplementation((_url, _title, _id, onClosed) => new Promise<void>((resolve) => (closeSheet = () => (onClosed(), resolve()))));
   const { share, player, detail } = page();
   const opened = share.openPosterSheet();
+  // The poster's module comes on first use.
+  for (let i = 0; i < 10 && vi.mocked(showSharePosterSheet).mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 0));
   expect(vi.mocked(showSharePosterSheet).mock.calls[0].slice(0, 3)).toEqual(['http://img/1001.jpg', '山海长歌', '1001']);
   expect(detail.state.posterShowing).toBe(true);
   expect(detail.isPlaybackHeld()).toBe(true);

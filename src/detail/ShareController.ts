@@ -5,11 +5,11 @@ import { writeClipboardText } from '../platform/clipboard.ts';
 import { debugLog } from '../platform/log.ts';
 import { PlayerController } from '../player/PlayerController.ts';
 import { shareLinkText } from './shareTexts.ts';
-import { showSharePosterSheet } from './SharePosterSheet.tsx';
 import { VideoDetailController } from './VideoDetailController.ts';
 
 export const COPIED_TEXT = '复制成功';
 export const COPY_FAILED_TEXT = '复制失败';
+export const POSTER_UNAVAILABLE_TEXT = '网络异常，请稍后重试';
 
 /** What a share of the video shown says: its id, its picture and its name. */
 export class ShareController extends Controller {
@@ -40,19 +40,33 @@ export class ShareController extends Controller {
     return true;
   }
 
-  /** The poster holds playback while it is open; the video plays on once it closes, however it closes. */
+  /**
+   * The poster holds playback while it is open; the video plays on once it closes, however it closes.
+   * The poster's code (its QR encoder among it) comes when first asked for, so the page opens without it.
+   */
   async openPosterSheet(): Promise<void> {
     const detail = this.find(VideoDetailController);
     const player = this.findOrNull(PlayerController);
     runInAction(() => (detail.state.posterShowing = true));
     player?.pauseVideoWithAdvert();
-    await showSharePosterSheet(this.imageUrl, this.title, this.videoIdText, () => {
+    const release = () => {
       try {
         player?.resumeVideo();
       } catch (e) {
         debugLog('error', e);
       }
       runInAction(() => (detail.state.posterShowing = false));
-    });
+    };
+    let poster: typeof import('./SharePosterSheet.tsx');
+    try {
+      poster = await import('./SharePosterSheet.tsx');
+    } catch (e) {
+      // Offline before the poster was ever opened: nothing to show, and the video must not stay held.
+      debugLog('error', e);
+      showToast(POSTER_UNAVAILABLE_TEXT);
+      release();
+      return;
+    }
+    await poster.showSharePosterSheet(this.imageUrl, this.title, this.videoIdText, release);
   }
 }
