@@ -245,6 +245,24 @@ describe('sharing', () => {
     expect(errors).toEqual([]);
   });
 
+  test('on a phone 667 high the card keeps its proportions and the saved poster is still 750 wide', async () => {
+    const { page, errors } = await phone();
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.goto('/#/videoDetail?id=1001');
+    await page.locator(`${DETAIL} [data-section="actions"]`).waitFor({ timeout: 20_000 });
+    await action(page, 'share').click();
+    await page.locator('[data-action="make-poster"]').click();
+    const card = await page.locator('[data-poster="card"]').boundingBox();
+    expect([Math.round(card!.width * 10) / 10, Math.round(card!.height * 10) / 10]).toEqual([Math.round(280 * 667 / 81.2) / 10, Math.round(531 * 667 / 81.2) / 10]);
+    const downloading = page.waitForEvent('download');
+    await page.locator('[data-action="poster-save"]').click();
+    const file = `${OUT}/saved-667.png`;
+    await (await downloading).saveAs(file);
+    const png = readFileSync(file);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([750, 1422]);
+    expect(errors).toEqual([]);
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     test.each([
       ['plain', undefined],
