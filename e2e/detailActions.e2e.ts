@@ -263,6 +263,30 @@ describe('sharing', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a cover whose host sends no CORS headers shows on the card, and the poster can still be saved (with the stand-in there)', async () => {
+    const { context, page, errors } = await phone();
+    const cover = readFileSync('src/assets/images/img_loading.png');
+    // The detail names a cover on a host that answers without CORS headers.
+    await context.route('https://no-cors.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: cover }));
+    await context.route('**/zqapp.php/v2/video_detail**', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { vod_info: Record<string, unknown> } };
+      body.data.vod_info.vod_pic = 'https://no-cors.example/cover.png';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.goto('/#/videoDetail?id=1001');
+    await page.locator(`${DETAIL} [data-section="actions"]`).waitFor({ timeout: 20_000 });
+    await action(page, 'share').click();
+    await page.locator('[data-action="make-poster"]').click();
+    await page.locator('.poster-card .network-image[data-state="loaded"]').waitFor({ timeout: 5000 });
+    expect(await page.locator('.poster-card .network-image-picture').getAttribute('src')).toBe('https://no-cors.example/cover.png');
+    const downloading = page.waitForEvent('download');
+    await page.locator('[data-action="poster-save"]').click();
+    await downloading;
+    await expect.poll(() => toast(page)).toBe('保存成功');
+    expect(errors).toEqual([]);
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     test.each([
       ['plain', undefined],
