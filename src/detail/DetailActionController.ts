@@ -96,6 +96,7 @@ export class DetailActionController extends Controller {
   override onClose(): void {
     this.stopWatching?.();
     this.favouriteTurn++;
+    super.onClose();
   }
 
   private detail(): VideoDetailController {
