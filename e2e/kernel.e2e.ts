@@ -15,6 +15,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/changePassword': 'ChangePasswordPage',
   '/changeAvatar': 'AvatarChoicePage',
   '/mineInfoEdit': 'ProfilePage',
+  '/videoDetail': 'VideoDetailPage',
 };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',

@@ -56,6 +56,24 @@ const ForgotPasswordPage = lazy(() => import('../account/ForgotPasswordPage.tsx'
 const ChangePasswordPage = lazy(() => import('../account/ChangePasswordPage.tsx'));
 const AvatarChoicePage = lazy(() => import('../account/AvatarChoicePage.tsx'));
 const ProfilePage = lazy(() => import('../account/ProfilePage.tsx'));
+// The video page's chunk holds its controllers too: the route's set-up registers them once the chunk is
+// there, and the page, from the same load, renders after them.
+let videoDetailChunk: Promise<typeof import('../detail/VideoDetailPage.tsx')> | null = null;
+const loadVideoDetailChunk = () =>
+  (videoDetailChunk ??= import('../detail/VideoDetailPage.tsx').catch((e: unknown) => {
+    videoDetailChunk = null;
+    throw e;
+  }));
+const VideoDetailPage = lazy(() => loadVideoDetailChunk().then((m) => ({ default: m.VideoDetailPage })));
+function setUpVideoDetail(scope: Scope): void {
+  loadVideoDetailChunk().then(
+    (m) => {
+      if (!scope.closed) m.registerVideoDetailControllers(scope);
+    },
+    // A chunk that did not come leaves the page's error view to say so.
+    () => {},
+  );
+}
 
 type AppRoute = RouteTable<AppRoutes>[number];
 
@@ -120,7 +138,7 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/payWebViewPage', 'slide', PayWebViewPage, (s, args) => void s.put(new WebPageControllerA(args))),
     route('/tradeRecord', 'slide', TradeRecordPage, (s) => void s.put(new TradeRecordListController())),
     route('/vip', 'slide', VipCentrePage, (s) => void s.put(new VipPurchaseController())),
-    route('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
+    route('/videoDetail', 'slide', VideoDetailPage, setUpVideoDetail, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
     route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
