@@ -65,6 +65,8 @@ async function phone(options: { scheme?: 'light' | 'dark'; login?: string } = {}
     const { token, user } = await demoLogin(options.login);
     await context.addInitScript(
       ([t, u]) => {
+        // Init scripts run in every frame; the find tab's sandboxed frame has no storage to write.
+        if (window !== window.top) return;
         if (localStorage.getItem('tovalu.pref.last_login_token')) return;
         localStorage.setItem('tovalu.pref.last_login_token', JSON.stringify({ k: 'string', v: t }));
         localStorage.setItem('tovalu.pref.last_user_info', JSON.stringify({ k: 'string', v: u }));
