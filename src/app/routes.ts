@@ -35,6 +35,24 @@ import type { AppRouteName, AppRoutes } from './appRoutes.ts';
 // Pages outside the start-up road load with their own chunk, so the first screen stays small.
 const SearchPage = lazy(() => import('../home/search/SearchPage.tsx'));
 const RecommendVideoListPage = lazy(() => import('../home/recommend/RecommendVideoListPage.tsx'));
+// The video page's chunk holds its controllers too: the route's set-up registers them once the chunk is
+// there, and the page, from the same load, renders after them.
+let videoDetailChunk: Promise<typeof import('../detail/VideoDetailPage.tsx')> | null = null;
+const loadVideoDetailChunk = () =>
+  (videoDetailChunk ??= import('../detail/VideoDetailPage.tsx').catch((e: unknown) => {
+    videoDetailChunk = null;
+    throw e;
+  }));
+const VideoDetailPage = lazy(() => loadVideoDetailChunk().then((m) => ({ default: m.VideoDetailPage })));
+function setUpVideoDetail(scope: Scope): void {
+  loadVideoDetailChunk().then(
+    (m) => {
+      if (!scope.closed) m.registerVideoDetailControllers(scope);
+    },
+    // A chunk that did not come leaves the page's error view to say so.
+    () => {},
+  );
+}
 
 type AppRoute = RouteTable<AppRoutes>[number];
 
@@ -90,7 +108,7 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/payWebViewPage', 'slide', 'PayWebViewPage'),
     route('/tradeRecord', 'slide', 'TradeRecordPage'),
     route('/vip', 'slide', 'VipCentrePage', (s) => void s.put(new VipPurchaseController())),
-    route('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
+    route('/videoDetail', 'slide', VideoDetailPage, setUpVideoDetail, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
     route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),

@@ -2,6 +2,10 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '../platform/container.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../app/countdownTimer.ts';
 import { advertSeconds, type AdvertRecord } from './videoStartAdvert.ts';
+import type { AdvertRecord as ServiceAdvert } from '../api/endpoints/adverts.ts';
+import { openAdvertTarget } from '../adverts/openAdvertTarget.ts';
+import { debugLog } from '../platform/log.ts';
+import { VideoDetailController } from '../detail/VideoDetailController.ts';
 
 /**
  * The service's own advert over the player before playback: it counts its seconds down, may be skipped
@@ -83,5 +87,18 @@ export class PlayerAdvertController extends Controller {
     this.stopCountdown();
     this.onDone = null;
     super.onClose();
+  }
+
+  requestVipCentreFromPlayer(): void {
+    this.find(VideoDetailController).openVipCentreFromPlayer().catch((e: unknown) => debugLog('error', e));
+  }
+
+  requestLoginFromPlayer(): void {
+    this.find(VideoDetailController).openLoginFromPlayer().catch((e: unknown) => debugLog('error', e));
+  }
+
+  /** Opens the advert's target and completes when the page it opened has closed. */
+  openAdvertAndWait(advert: ServiceAdvert): Promise<void> {
+    return openAdvertTarget(advert, true);
   }
 }

@@ -86,25 +86,34 @@ const episodes = [
   { name: '第03集', url: 'http://m/hls/clip3/index.m3u8' },
 ];
 
-function fakeDetail(over: Partial<PlayerDetailPort> = {}): PlayerDetailPort & { next: number; held: boolean; sources: Record<string, unknown>[] } {
-  const d = {
+type FakeDetail = Omit<PlayerDetailPort, 'currentEpisodeIndex'> & {
+  currentEpisodeIndex: number;
+  next: number;
+  held: boolean;
+  sources: Record<string, unknown>[];
+  episodes: { name: string; url: string }[];
+};
+
+function fakeDetail(over: Partial<PlayerDetailPort> = {}): FakeDetail {
+  const d: FakeDetail = {
     videoId: 1001,
     videoInfo: { vod_id: 1001, vod_name: '山海长歌', vod_pic: 'http://i/1001.svg' },
     permissionInfo: { load_advert: 0 },
     startAdvertList: [],
     pauseAdvertList: [],
     sources: [{ code: 'line1', name: '线路一', headers: '', user_agent: '' }],
-    currentSource() {
-      return this.sources[0];
+    currentSourceIndex: 0,
+    currentSource(): Record<string, unknown> {
+      return d.sources[0];
     },
     currentSourceCode: 'line1',
     episodes: [...episodes],
-    get episodeCount() {
-      return this.episodes.length;
+    get episodeCount(): number {
+      return d.episodes.length;
     },
     currentEpisodeIndex: 0,
-    currentEpisode() {
-      return this.episodes[this.currentEpisodeIndex] ?? null;
+    currentEpisode(): { name: string; url: string } | null {
+      return d.episodes[d.currentEpisodeIndex] ?? null;
     },
     startPosition: 0,
     trialEnabled: false,
@@ -116,22 +125,21 @@ function fakeDetail(over: Partial<PlayerDetailPort> = {}): PlayerDetailPort & { 
     mobileDataNoticeShowing: false,
     playbackSpeed: 1,
     held: false,
-    isPlaybackHeld() {
-      return this.held;
+    isPlaybackHeld(): boolean {
+      return d.held;
     },
     next: 0,
     playNextEpisode() {
-      this.next++;
+      d.next++;
     },
-    ...over,
   };
-  return d as typeof d & PlayerDetailPort;
+  return Object.assign(d, over);
 }
 
 interface Rig {
   controller: PlayerController;
   player: FakePlayer;
-  detail: ReturnType<typeof fakeDetail>;
+  detail: FakeDetail;
   saves: HistoryRecord[];
   asked: string[];
   lifecycle: (s: AppLifecycleState) => void;
@@ -158,7 +166,7 @@ function rig(over: { detail?: Partial<PlayerDetailPort>; deps?: Partial<PlayerCo
   const interstitials: Rig['interstitials'] = [];
   const fullScreenCalls: string[] = [];
   const deps: Partial<PlayerControllerDeps> = {
-    detail: () => detail,
+    detail: () => detail as PlayerDetailPort,
     createPlayer: () => player,
     plainGet: (url) => {
       asked.push(url);

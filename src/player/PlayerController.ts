@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../app/countdownTimer.ts';
 import { addLifecycleObserver, currentLifecycleState, type AppLifecycleState } from '../platform/lifecycle.ts';
@@ -35,8 +35,22 @@ import { emptyPlayAddress, resolvePlayAddress, sourceRequest, sourceText, type P
 import type { PlayerDetailPort } from './playerDetailPort.ts';
 import { chooseVideoStartAdvert, countVideoStartAdvertShown, isSdkAdvert, pauseInterstitialAdId, type AdvertRecord } from './videoStartAdvert.ts';
 import { PlayerAdvertController } from './PlayerAdvertController.ts';
+import { VideoDetailController } from '../detail/VideoDetailController.ts';
+import { detailPortOf } from './detailPort.ts';
+import { currentNetworkType } from '../platform/connectivity.ts';
+import { registerTestHook } from '../platform/testHooks.ts';
 
 export type NetworkType = 'wifi' | 'mobile' | 'none';
+
+/** What the page handed the player at one start: the choice it was to play. */
+export interface PlayRequest {
+  readonly videoId: number;
+  readonly sourceIndex: number;
+  readonly episodeIndex: number;
+  readonly sourceCode: string;
+  readonly url: string;
+  readonly startPosition: number;
+}
 
 /** Restarts after transient errors that get no further than the last one; then the failure shows. */
 export const maxRestartsWithoutProgress = 3;
@@ -83,29 +97,21 @@ export interface PlayerControllerDeps {
   random: () => number;
 }
 
-function browserNetworkType(): Promise<NetworkType> {
-  if (typeof navigator === 'undefined') return Promise.resolve('wifi');
-  if (navigator.onLine === false) return Promise.resolve('none');
-  const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
-  return Promise.resolve(type === 'cellular' ? 'mobile' : 'wifi');
-}
-
-let detailPortOf: (player: PlayerController) => PlayerDetailPort | null = () => null;
-
-/** The detail page says how the player reaches its state; set once, where the page is built. */
-export function setPlayerDetailPort(get: (player: PlayerController) => PlayerDetailPort | null): void {
-  detailPortOf = get;
+/** The page's detail state, found from the player's own route. */
+function pageDetail(player: PlayerController): PlayerDetailPort | null {
+  const detail = player.findOrNull(VideoDetailController);
+  return detail ? detailPortOf(detail) : null;
 }
 
 export function defaultPlayerDeps(): PlayerControllerDeps {
   const fullScreen = new AppFullScreen();
   return {
-    detail: (p) => detailPortOf(p),
+    detail: pageDetail,
     createPlayer: () => createVideoPlayer(),
     plainGet,
     findDownloadedFilePath,
     saveHistoryRecord,
-    networkType: browserNetworkType,
+    networkType: currentNetworkType,
     adverts: {
       available: isAdvertsAvailable,
       showInterstitial: showInterstitialAdvert,
@@ -165,6 +171,8 @@ export class PlayerController extends Controller {
   hintShowing = false;
 
   player: VideoPlayer | null = null;
+  /** One entry per open of an episode, for the browser tests and the page's own tests. */
+  readonly plays: PlayRequest[] = [];
   /** Bumped by every open, so late answers of an earlier open change nothing. */
   private openGeneration = 0;
   private readonly config: VideoPlayerConfig = { ...defaultVideoPlayerConfig };
@@ -204,7 +212,7 @@ export class PlayerController extends Controller {
       fastForwarding: observable,
       seekDragPosition: observable,
       hintShowing: observable,
-      isFullScreen: computed,
+      saveWatchHistory: action,
       resetPlayState: action,
       onPlayerEvent: action,
       onPrepared: action,
@@ -216,7 +224,7 @@ export class PlayerController extends Controller {
     });
   }
 
-  get isFullScreen(): boolean {
+  isFullScreen(): boolean {
     return this.fullScreen;
   }
 
@@ -227,7 +235,17 @@ export class PlayerController extends Controller {
   // ---- start-up and close ----
 
   override onInit(): void {
+    this.initPlayerController();
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.closePlayerController();
+    super.onClose();
+  }
+
+  /** The start-up on the video page: the mobile-data notice's countdown, the comment colour, the listeners. */
+  initPlayerController(): void {
     setCountdownTickCallback(this.nonWifiCountdown, (remaining) => {
       const detail = this.detail;
       if (remaining === 0 && detail) runInAction(() => (detail.mobileDataNoticeShowing = false));
@@ -243,10 +261,30 @@ export class PlayerController extends Controller {
       ),
     );
     // The stream library comes while the detail reply is on its way.
-    preloadVideoPlayer().catch((e: unknown) => debugLog('error', e));
+    if (typeof document !== 'undefined') preloadVideoPlayer().catch((e: unknown) => debugLog('error', e));
+    registerTestHook('player', this.testFace());
   }
 
-  override onClose(): void {
+  private testFace() {
+    return {
+      plays: () => [...this.plays],
+      state: () => ({
+        position: this.position,
+        duration: this.duration,
+        loading: this.loading,
+        prepared: this.prepared,
+        paused: this.paused,
+        playError: this.playError,
+        fullScreen: this.fullScreen,
+        playAllowed: this.playAllowed,
+        buffering: this.buffering,
+        playAddress: { ...this.playAddress },
+      }),
+      headers: () => [...this.config.headers],
+    };
+  }
+
+  closePlayerController(): void {
     stopCountdown(this.nonWifiCountdown);
     this.disposeBulletComments();
     for (const d of this.disposers.splice(0)) d();
@@ -261,7 +299,6 @@ export class PlayerController extends Controller {
       this.player = null;
     }
     if (this.fullScreen) void this.deps.fullScreen.exit();
-    super.onClose();
   }
 
   /** The player of the page, made on the first build of its view. */
@@ -346,6 +383,7 @@ export class PlayerController extends Controller {
     const source = detail.currentSource() ?? {};
     const episode = detail.currentEpisode();
     if (!episode) return;
+    this.plays.push({ videoId: detail.videoId, sourceIndex: detail.currentSourceIndex, episodeIndex: detail.currentEpisodeIndex, sourceCode: detail.currentSourceCode, url: episode.url, startPosition: detail.startPosition });
     let address: PlayAddressResult;
     const file = await this.deps.findDownloadedFilePath(detail.videoId, episode.url).catch(() => '');
     if (generation !== this.openGeneration) return;

@@ -18,6 +18,7 @@ export interface PlayerDetailPort {
   readonly permissionInfo: Readonly<Record<string, unknown>>;
   readonly startAdvertList: readonly AdvertRecord[];
   readonly pauseAdvertList: readonly AdvertRecord[];
+  readonly currentSourceIndex: number;
   currentSource(): PlaySourceRecord | null;
   readonly currentSourceCode: string;
   readonly episodeCount: number;
