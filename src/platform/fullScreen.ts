@@ -5,16 +5,21 @@ const turnedClass = 'app-turned-landscape';
 
 /**
  * Landscape full screen for the whole app root, not the video alone, so sheets, dialogs, toasts and
- * advert overlays over the player stay visible. Where the browser refuses the landscape lock, the root is
- * turned by CSS, but only while the viewport is portrait: a phone already held sideways is not turned
- * twice.
+ * advert overlays over the player stay visible. Where the browser refuses the landscape lock (or grants
+ * it without turning), the root is turned by CSS, but only while the viewport is portrait: a phone
+ * already held sideways is not turned twice.
  */
 export class AppFullScreen {
   private active = false;
   private lockGranted = false;
+  private turnTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly exitListeners = new Set<() => void>();
   private readonly root: () => HTMLElement;
 
+  /**
+   * The document goes full screen, and the app's root element is what is turned: a full-screen element
+   * other than the document's own gets the browser's `transform: none !important`.
+   */
   constructor(root: () => HTMLElement = () => document.getElementById('root') ?? document.documentElement) {
     this.root = root;
   }
@@ -33,10 +38,10 @@ export class AppFullScreen {
     this.active = true;
     document.addEventListener('fullscreenchange', this.onFullscreenChange);
     window.addEventListener('resize', this.updateTurn);
-    const root = this.root();
-    if (!document.fullscreenElement && typeof root.requestFullscreen === 'function') {
+    const whole = document.documentElement;
+    if (!document.fullscreenElement && typeof whole.requestFullscreen === 'function') {
       try {
-        await root.requestFullscreen({ navigationUI: 'hide' });
+        await whole.requestFullscreen({ navigationUI: 'hide' });
       } catch (e) {
         // Without a user gesture (a turn of the phone) the browser says no; the app still goes landscape.
         debugLog('full screen refused', String(e));
@@ -45,7 +50,10 @@ export class AppFullScreen {
     if (!this.active) return;
     this.lockGranted = await lockLandscape();
     if (!this.active) return;
-    this.updateTurn();
+    // A granted lock turns the screen, and the viewport follows a moment later; one that still stands
+    // upright then (an emulator, a browser that grants without turning) is turned by CSS all the same.
+    if (this.lockGranted) this.turnTimer = setTimeout(this.updateTurn, 500);
+    else this.updateTurn();
   }
 
   async exit(): Promise<void> {
@@ -53,6 +61,8 @@ export class AppFullScreen {
     this.active = false;
     document.removeEventListener('fullscreenchange', this.onFullscreenChange);
     window.removeEventListener('resize', this.updateTurn);
+    if (this.turnTimer !== null) clearTimeout(this.turnTimer);
+    this.turnTimer = null;
     this.root().classList.remove(turnedClass);
     this.lockGranted = false;
     void forcePortrait();
@@ -78,7 +88,7 @@ export class AppFullScreen {
 
   private readonly updateTurn = (): void => {
     const portraitViewport = window.innerHeight > window.innerWidth;
-    this.root().classList.toggle(turnedClass, this.active && !this.lockGranted && portraitViewport);
+    this.root().classList.toggle(turnedClass, this.active && portraitViewport);
   };
 
   private readonly onFullscreenChange = (): void => {

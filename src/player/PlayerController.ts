@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../app/countdownTimer.ts';
-import { addLifecycleObserver, currentLifecycleState, type AppLifecycleState } from '../platform/lifecycle.ts';
-import { addDeviceOrientationListener, type DeviceOrientation } from '../platform/orientation.ts';
+import { addLifecycleObserver, currentLifecycleState, simulateLifecycle, type AppLifecycleState } from '../platform/lifecycle.ts';
+import { addDeviceOrientationListener, simulateDeviceOrientation, type DeviceOrientation } from '../platform/orientation.ts';
 import { hideSystemBars, showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
 import { readStringPreference } from '../platform/preferences.ts';
 import { debugLog } from '../platform/log.ts';
@@ -263,6 +263,8 @@ export class PlayerController extends Controller {
     // The stream library comes while the detail reply is on its way.
     if (typeof document !== 'undefined') preloadVideoPlayer().catch((e: unknown) => debugLog('error', e));
     registerTestHook('player', this.testFace());
+    registerTestHook('lifecycle', { simulate: simulateLifecycle });
+    registerTestHook('deviceOrientation', { simulate: simulateDeviceOrientation });
   }
 
   private testFace() {
@@ -281,6 +283,10 @@ export class PlayerController extends Controller {
         playAddress: { ...this.playAddress },
       }),
       headers: () => [...this.config.headers],
+      startAdvert: () => this.startAdvert,
+      pause: () => this.pauseVideoWithAdvert(),
+      resume: () => this.resumeVideo(),
+      enterFullScreen: () => this.enterFullScreen(),
     };
   }
 
