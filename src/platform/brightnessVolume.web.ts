@@ -18,6 +18,8 @@ interface WakeLockLike {
 export class WebBrightnessVolume implements PlatformPlugin {
   keepOn = false;
   private sentinel: WakeLockSentinelLike | null = null;
+  /** One request at a time, so a second would not leave the first's lock held and forgotten. */
+  private acquiring: Promise<void> | null = null;
 
   constructor(
     private readonly wakeLock: WakeLockLike | undefined = (typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock : undefined),
@@ -43,7 +45,12 @@ export class WebBrightnessVolume implements PlatformPlugin {
     }
   }
 
-  private async acquire(): Promise<void> {
+  private acquire(): Promise<void> {
+    this.acquiring ??= this.request().finally(() => (this.acquiring = null));
+    return this.acquiring;
+  }
+
+  private async request(): Promise<void> {
     if (!this.wakeLock || (this.sentinel && !this.sentinel.released)) return;
     try {
       const sentinel = await this.wakeLock.request('screen');
