@@ -173,6 +173,8 @@ export class PlayerController extends Controller {
   player: VideoPlayer | null = null;
   /** One entry per open of an episode, for the browser tests and the page's own tests. */
   readonly plays: PlayRequest[] = [];
+  /** The page's calls into the player, newest last (a bounded record, for the page's tests). */
+  readonly calls: { method: string; args: readonly unknown[] }[] = [];
   /** Bumped by every open, so late answers of an earlier open change nothing. */
   private openGeneration = 0;
   private readonly config: VideoPlayerConfig = { ...defaultVideoPlayerConfig };
@@ -226,6 +228,11 @@ export class PlayerController extends Controller {
 
   isFullScreen(): boolean {
     return this.fullScreen;
+  }
+
+  private record(method: string, ...args: unknown[]): void {
+    this.calls.push({ method, args });
+    if (this.calls.length > 200) this.calls.splice(0, this.calls.length - 200);
   }
 
   private get detail(): PlayerDetailPort | null {
@@ -291,6 +298,7 @@ export class PlayerController extends Controller {
   }
 
   closePlayerController(): void {
+    this.record('closePlayerController');
     stopCountdown(this.nonWifiCountdown);
     this.disposeBulletComments();
     for (const d of this.disposers.splice(0)) d();
@@ -321,6 +329,7 @@ export class PlayerController extends Controller {
 
   /** Plays the current episode of the page from its start position. */
   async playCurrentEpisode(): Promise<void> {
+    this.record('playCurrentEpisode');
     this.restartsWithoutProgress = 0;
     this.furthestErrorPosition = -1;
     await this.startPlayback();
@@ -355,6 +364,7 @@ export class PlayerController extends Controller {
 
   /** Stops the player and puts the play state back to where a new play starts. */
   resetPlayerState(): void {
+    this.record('resetPlayerState');
     this.resetPlayState();
     this.playAddress = emptyPlayAddress;
   }
@@ -646,6 +656,7 @@ export class PlayerController extends Controller {
 
   /** Pauses the video (and the comments); may show the pause interstitial. */
   pauseVideoWithAdvert(): void {
+    this.record('pauseVideoWithAdvert');
     this.stopBulletCommentFlow();
     try {
       this.player?.pause();
@@ -676,6 +687,7 @@ export class PlayerController extends Controller {
    * mark is cleared: the ready step then plays (playing early would skip the advert).
    */
   resumeVideo(): void {
+    this.record('resumeVideo');
     this.paused = false;
     if (!this.prepared || !this.playAllowed || this.playError) return;
     try {
@@ -721,6 +733,7 @@ export class PlayerController extends Controller {
   // ---- full screen ----
 
   async enterFullScreen(orientation?: DeviceOrientation): Promise<void> {
+    this.record('enterFullScreen', orientation);
     if (this.fullScreen) return;
     this.fullScreen = true;
     void hideSystemBars();
@@ -730,6 +743,7 @@ export class PlayerController extends Controller {
   }
 
   async leaveFullScreen(): Promise<void> {
+    this.record('leaveFullScreen');
     if (!this.fullScreen) return;
     this.fullScreen = false;
     void showSystemBarsEdgeToEdge();
@@ -758,7 +772,9 @@ export class PlayerController extends Controller {
 
   relayoutBulletComments(): void {}
 
-  stopBulletComments(): void {}
+  stopBulletComments(): void {
+    this.record('stopBulletComments');
+  }
 
   private stopBulletCommentFlow(): void {}
 
