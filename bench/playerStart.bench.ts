@@ -90,6 +90,7 @@ async function firstFrameAfterTap(page: Page, framesBefore: number, timeout = 20
   } catch (e) {
     const v = await page.evaluate(() => [...document.querySelectorAll('video')].map((x) => ({ src: x.currentSrc, t: x.currentTime, paused: x.paused, rs: x.readyState })));
     console.log('no first frame:', JSON.stringify(v), await page.evaluate(() => location.hash));
+    console.log(await page.evaluate(() => JSON.stringify({ state: (window as any).__tovaluTest?.player?.state(), calls: (window as any).__tovaluTest?.player?.calls?.() })));
     await page.screenshot({ path: join(tmpdir(), 'player-bench-stuck.png') });
     throw e;
   }
@@ -104,6 +105,8 @@ const frameCount = (page: Page) => page.evaluate(() => (window as any).__frames.
 async function main() {
   const keys = writeClientSettings();
   const out = mkdtempSync(join(tmpdir(), 'player-bench-'));
+  // BENCH_DEBUG=1 builds with the test hooks, so a stalled pass can say where the player stands.
+  if (process.env.BENCH_DEBUG) process.env.VITE_TEST_HOOKS = '1';
   await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
   const server = await buildServer({ mode: 'test', keys, clientDir: out, integrity: false });
   const hlsSource = readFileSync(join(root, 'node_modules/hls.js/dist/hls.min.js'));

@@ -277,6 +277,7 @@ export class PlayerController extends Controller {
   private testFace() {
     return {
       plays: () => [...this.plays],
+      calls: () => this.calls.map((c) => c.method),
       state: () => ({
         position: this.position,
         duration: this.duration,
@@ -412,8 +413,16 @@ export class PlayerController extends Controller {
       this.startAdvert = startAdvert;
       this.playAllowed = startAdvert === null;
     });
-    const player = this.player;
-    if (!player) return;
+    // The view puts the player's element in place when it is drawn; an open that finishes first makes it.
+    let player = this.player;
+    if (!player) {
+      try {
+        player = this.createPlayer();
+      } catch (e) {
+        debugLog('no player', String(e));
+        return;
+      }
+    }
     const request = sourceRequest(source, address);
     this.config.userAgent = request.userAgent;
     this.config.headers = request.headers;
