@@ -121,6 +121,34 @@ describe('addresses and headers', () => {
   });
 });
 
+describe('files', () => {
+  test('an MP4 source plays on the plain element', async () => {
+    await server.control('variant', { name: 'episodes.1001', value: [{ name: '线路二', code: 'line2', url: `第01集$${origin}/media/sample.mp4`, headers: 'X-Token: tovalu', user_agent: 'Phone/1' }] });
+    const { page, errors } = await openVideo(1001);
+    await playedPast(page, 0.5);
+    expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-player-area] video')!.currentSrc)).toBe(`${origin}/media/sample.mp4`);
+    expect(errors).toEqual([]);
+  });
+
+  test('a finished download plays from its file, without a request for the stream', async () => {
+    const { page } = await phone();
+    await page.goto('/');
+    await page.waitForFunction(() => Boolean((window as any).__tovaluTest?.data));
+    await page.evaluate(async (episodeUrl) => {
+      const data = (window as any).__tovaluTest.data;
+      await data.openAppDatabase();
+      const bytes = new Uint8Array(await (await fetch('/media/clip2.mp4')).arrayBuffer());
+      await data.files.store.writeFile('/video_download/1001/1.mp4', bytes);
+      await data.appDatabase().insert('DownloadSection', { videoId: 1001, videoName: '山海长歌', playerCode: 'line1', sectionName: '第01集', sectionIndex: 0, addTime: Date.now(), status: 3, originUrl: episodeUrl, filePath: '/video_download/1001/1.mp4', total: bytes.length, taskId: 1 });
+    }, `${origin}/media/hls/clip1/index.m3u8`);
+    await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
+    await openVideo(1001, 'light', page);
+    await playedPast(page, 0.5);
+    expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-player-area] video')!.currentSrc)).toMatch(/^blob:/);
+    expect(await requests('/media/hls/')).toEqual([]);
+  });
+});
+
 describe('the watch history', () => {
   test('one row after 5 s, the same row after 10 s; reopening resumes at 10 s', async () => {
     const { page, errors } = await openVideo(1001);
