@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
 
 const START_ROUTES = ['/splash', '/startImg', '/startAdvertSdk', '/index'];
-const BUILT_PAGES: Record<string, string> = { '/search': 'SearchPage', '/indexRecommendVideoList': 'RecommendVideoListPage' };
+const BUILT_PAGES: Record<string, string> = { '/search': 'SearchPage', '/indexRecommendVideoList': 'RecommendVideoListPage', '/videoDetail': 'VideoDetailPage' };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',
   '/noticeDetail', '/leaveMsgList', '/leaveMsgDetail', '/submitLeaveMsg', '/collectionList', '/recharge', '/payWebViewPage',
