@@ -560,7 +560,7 @@ describe('PlayerController: away and back', () => {
 describe('PlayerController: full screen', () => {
   it('back leaves full screen first, then lets the page go', async () => {
     const r = rig();
-    await r.controller.enterFullScreen();
+    r.controller.enterFullScreen();
     expect(r.controller.handleBack()).toBe(true);
     expect(r.controller.fullScreen).toBe(false);
     expect(r.controller.handleBack()).toBe(false);

@@ -260,7 +260,7 @@ export class PlayerController extends Controller {
     runInAction(() => (this.bulletCommentColour = readStringPreference('zq_dm_color', 'rgb(255, 255, 255)')));
     this.disposers.push(this.deps.addDeviceOrientationListener((value) => this.onDeviceOrientation(value)));
     this.disposers.push(this.deps.addLifecycleObserver((state) => this.onLifecycle(state)));
-    this.disposers.push(this.deps.fullScreen.onExit(() => void this.leaveFullScreen()));
+    this.disposers.push(this.deps.fullScreen.onExit(() => this.leaveFullScreen()));
     this.disposers.push(
       reaction(
         () => this.deps.pageActive(this),
@@ -741,29 +741,30 @@ export class PlayerController extends Controller {
 
   // ---- full screen ----
 
-  async enterFullScreen(orientation?: DeviceOrientation): Promise<void> {
+  /** Turns to landscape full screen; the browser's part follows without being waited for. */
+  enterFullScreen(orientation?: DeviceOrientation): void {
     this.record('enterFullScreen', orientation);
     if (this.fullScreen) return;
     this.fullScreen = true;
     void hideSystemBars();
     this.relayoutBulletComments();
     debugLog('full screen', orientation ?? 'by the controls');
-    await this.deps.fullScreen.enter();
+    this.deps.fullScreen.enter().catch((e: unknown) => debugLog('error', e));
   }
 
-  async leaveFullScreen(): Promise<void> {
+  leaveFullScreen(): void {
     this.record('leaveFullScreen');
     if (!this.fullScreen) return;
     this.fullScreen = false;
     void showSystemBarsEdgeToEdge();
     this.relayoutBulletComments();
-    await this.deps.fullScreen.exit();
+    this.deps.fullScreen.exit().catch((e: unknown) => debugLog('error', e));
   }
 
   /** The page's back: in full screen it leaves full screen and keeps the page. True when it was used. */
   handleBack(): boolean {
     if (!this.fullScreen) return false;
-    void this.leaveFullScreen();
+    this.leaveFullScreen();
     return true;
   }
 
@@ -771,9 +772,9 @@ export class PlayerController extends Controller {
     if (this.appInactive || !this.deps.pageActive(this)) return;
     if (this.detail?.isPlaybackHeld()) return;
     if (value === 3 || value === 4) {
-      if (!this.fullScreen) void this.enterFullScreen(value);
+      if (!this.fullScreen) this.enterFullScreen(value);
     } else if (value === 1 || value === 2) {
-      if (this.fullScreen && !this.deps.controlsLocked()) void this.leaveFullScreen();
+      if (this.fullScreen && !this.deps.controlsLocked()) this.leaveFullScreen();
     }
   }
 
