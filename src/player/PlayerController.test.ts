@@ -513,6 +513,10 @@ describe('PlayerController: adverts', () => {
     await playing(r);
     r.controller.pauseVideoWithAdvert();
     expect(r.interstitials.map((i) => i.adId)).toEqual(['pause-9']);
+    r.interstitials[0].callbacks.onShow();
+    expect(r.detail.pauseAdvertShowing).toBe(true);
+    r.interstitials[0].callbacks.onClose();
+    expect(r.detail.pauseAdvertShowing).toBe(false);
     const bare = rig({ detail: { pauseAdvertList: [own] } });
     await playing(bare);
     bare.controller.pauseVideoWithAdvert();

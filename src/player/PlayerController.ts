@@ -682,7 +682,11 @@ export class PlayerController extends Controller {
     this.deps.adverts.trackApply(point);
     void this.deps.adverts.showInterstitial(
       callbacks({
-        onShow: () => this.deps.adverts.trackShow(point),
+        onShow: () => {
+          this.deps.adverts.trackShow(point);
+          // While it shows, nothing plays on by itself.
+          runInAction(() => (detail.pauseAdvertShowing = true));
+        },
         onClose: () => runInAction(() => (detail.pauseAdvertShowing = false)),
         onError: () => this.deps.adverts.trackError(point),
       }),
