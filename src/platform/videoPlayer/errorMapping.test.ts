@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { errorCodeForFailure, failureOfHlsError, failureOfMediaError } from './errorMapping.ts';
 import { recoverableErrorCodes, VideoErrorCode } from './VideoPlayer.ts';
-import { choosePlaybackRoute, loadPolicies } from './webVideoPlayer.ts';
+import { choosePlaybackRoute, loadPolicies } from './videoPlayer.web.ts';
 import { defaultVideoPlayerConfig } from './VideoPlayer.ts';
 
 const code = (e: { type: string; details: string; response?: { code?: number } }) => errorCodeForFailure(failureOfHlsError(e));
