@@ -270,6 +270,20 @@ describe('away and back', () => {
   });
 });
 
+describe('covered by another page', () => {
+  test('pauses while a page stands over it and plays on when it is on top again', async () => {
+    const { page } = await openVideo(1001);
+    await playedPast(page, 0.5);
+    // The push answers when that page closes; it is not waited for.
+    await page.evaluate(() => void (window as any).__tovaluTest.navigator.push('/settings'));
+    await page.locator('.nav-page[data-state="top"][data-route="/settings"]').waitFor({ timeout: 10_000 });
+    await expect.poll(async () => (await video(page))!.paused).toBe(true);
+    await page.goBack();
+    await page.locator(DETAIL).waitFor({ timeout: 10_000 });
+    await expect.poll(async () => (await video(page))!.paused).toBe(false);
+  });
+});
+
 describe('the advert before playback', () => {
   const sdk = { id: 301, name: '演示激励视频', req_type: 6, req_content: 'reward_a', content: '' };
   const own = { id: 302, name: '品牌广告', req_type: 2, req_content: 'http://127.0.0.1/x', content: '', time: 2, skip_time: 1 };
