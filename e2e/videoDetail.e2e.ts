@@ -48,6 +48,8 @@ beforeEach(async () => {
   // No start advert and no pinned notice, so a link reaches its page at once and nothing covers it.
   await server.control('variant', { name: 'advert.1', value: [] });
   await server.control('variant', { name: 'top_notice', value: 'none' });
+  // No SDK advert before playback: the player would show the SDK's rewarded video over the whole page.
+  await server.control('variant', { name: 'config_video_start_day_num', value: '0' });
   await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
 });
 
@@ -139,7 +141,7 @@ describe('opening a video', () => {
       ],
     );
     await app.goto('/#/videoDetail?id=1013');
-    await app.locator(DETAIL).getByText('抱歉，该视频已下架').waitFor({ timeout: 20_000 });
+    await app.locator(DETAIL).locator('[data-body]').getByText('抱歉，该视频已下架').waitFor({ timeout: 20_000 });
     expect(await app.locator(`${DETAIL} [data-body="normal"]`).count()).toBe(0);
 
     await app.goto('/#/videoDetail?id=1014');
@@ -408,7 +410,7 @@ describe('looks', () => {
         await page.locator(DETAIL).getByText('正在全力加载').waitFor({ timeout: 20_000 });
         await shot(page, 'loading-dark');
         await page.goto('/#/videoDetail?id=1013');
-        await page.locator(DETAIL).getByText('抱歉，该视频已下架').waitFor({ timeout: 20_000 });
+        await page.locator(DETAIL).locator('[data-body]').getByText('抱歉，该视频已下架').waitFor({ timeout: 20_000 });
         await page.waitForTimeout(300);
         await shot(page, 'error-dark');
       }

@@ -295,6 +295,8 @@ export const pictures = {
   'playing.png': { w: 11, h: 9, themed: false, draw: () => svg(11, 9, '<g fill="#0A7AFF"><rect x="0.5" y="3.5" width="2" height="5.5" rx="0.6"/><rect x="3.5" y="0.5" width="2" height="8.5" rx="0.6"/><rect x="6.5" y="2" width="2" height="7" rx="0.6"/><rect x="9.5" y="4.5" width="1.5" height="4.5" rx="0.6"/></g>') },
   'zhengxu.png': { w: 12, h: 12, themed: true, draw: (p) => svg(12, 12, sortMark(p, false)) },
   'daoxu.png': { w: 12, h: 12, themed: true, draw: (p) => svg(12, 12, sortMark(p, true)) },
+  // The player's way back, white over the black video box in either theme.
+  'back_white.png': { w: 32, h: 32, themed: false, draw: () => line(32, 32, '#FFFFFF', '<path d="M14.5 6.5 9 12l5.5 5.5"/>', 2) },
   'download_yes.png': { w: 16, h: 12, themed: false, draw: () => svg(16, 12, '<rect width="16" height="12" rx="3" fill="#0A7AFF"/><path d="m4.6 6.2 2.3 2.3 4.6-4.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>') },
   // The share sheet and the poster: the two ways to share, the poster's close and save buttons, the app's logo.
   'share_link.png': { w: 48, h: 48, themed: false, draw: () => shareRound('#0A7AFF', '<path d="M10.6 13.4a3.6 3.6 0 0 0 5.1 0l2.9-2.9a3.6 3.6 0 0 0-5.1-5.1l-1 1"/><path d="M13.4 10.6a3.6 3.6 0 0 0-5.1 0l-2.9 2.9a3.6 3.6 0 0 0 5.1 5.1l1-1"/>') },
