@@ -21,7 +21,8 @@ import { VideoDetailController } from './VideoDetailController.ts';
 vi.mock('../app/toast.ts', () => ({ showToast: vi.fn(), closeLoadingOverlay: vi.fn() }));
 vi.mock('../app/widgets/dialogs/showConfirmDialog.tsx', () => ({ showConfirmDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('../app/widgets/dialogs/LoadingOverlayView.tsx', () => ({ showLoading: vi.fn(), dismissLoading: vi.fn(), closeLoading: vi.fn() }));
-vi.mock('../adverts/advertBridge.ts', () => ({
+vi.mock('../adverts/advertBridge.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../adverts/advertBridge.ts')>()),
   showRewardVideoAdvert: vi.fn(() => Promise.resolve()),
   trackAdvertApplyEvent: vi.fn(),
   trackAdvertShowEvent: vi.fn(),
