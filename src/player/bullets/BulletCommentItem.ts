@@ -53,6 +53,8 @@ export class BulletCommentItem {
 /** The comments in flight or waiting, in the order they came. */
 export class BulletCommentItemPool {
   readonly items = new Map<BulletKey, BulletCommentItem>();
+  /** How many items carry each server id: the intake asks for every entry of a second. */
+  private readonly serverIds = new Map<string, number>();
 
   get size(): number {
     return this.items.size;
@@ -68,15 +70,20 @@ export class BulletCommentItemPool {
 
   add(item: BulletCommentItem): void {
     this.items.set(item.id, item);
+    this.serverIds.set(item.serverId, (this.serverIds.get(item.serverId) ?? 0) + 1);
   }
 
   remove(key: BulletKey): void {
+    const item = this.items.get(key);
+    if (!item) return;
     this.items.delete(key);
+    const n = (this.serverIds.get(item.serverId) ?? 1) - 1;
+    if (n > 0) this.serverIds.set(item.serverId, n);
+    else this.serverIds.delete(item.serverId);
   }
 
   hasServerId(serverId: string): boolean {
-    for (const item of this.items.values()) if (item.serverId === serverId) return true;
-    return false;
+    return this.serverIds.has(serverId);
   }
 
   values(): IterableIterator<BulletCommentItem> {

@@ -39,6 +39,17 @@ describe('the comments of the current second', () => {
     expect(takeBulletCommentsAt(c, [...entries, { content: 'again', id: '5', v_time: '3.2' }], 3500, true)).toBe(0);
   });
 
+  it('an id is free again once its comment has left or the comments were cleared', () => {
+    const { c, frames } = engine();
+    const entries = [{ content: '再来', id: 1, v_time: '1' }, { content: '再来', id: 1, v_time: '1' }];
+    expect(takeBulletCommentsAt(c, entries, 1000, false)).toBe(1);
+    frames.frames(3000);
+    expect(c.pool.size).toBe(0);
+    expect(takeBulletCommentsAt(c, entries, 1000, false)).toBe(1);
+    c.clear();
+    expect(takeBulletCommentsAt(c, entries, 1000, false)).toBe(1);
+  });
+
   it.each<[string, BulletCommentEntry]>([
     ['no v_time', { content: 'x', id: 1 }],
     ['a v_time that is no number', { content: 'x', id: 1, v_time: 'abc' }],
