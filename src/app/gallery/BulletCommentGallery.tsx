@@ -3,7 +3,7 @@ import { BulletCommentController } from '../../player/bullets/BulletCommentContr
 import { BulletCommentFlow } from '../../player/bullets/bulletCommentFlow.ts';
 import { BulletCommentLayer } from '../../player/bullets/BulletCommentView.tsx';
 import type { BulletCommentEntry } from '../../player/bullets/bulletCommentIntake.ts';
-import { getScreenHeight, getScreenWidth, scaleToDesignMax, scaleToDesignWidth } from '../screenScaler.ts';
+import { bulletScreenLengths } from '../../player/bullets/screenLengths.ts';
 import { registerTestHook } from '../../platform/testHooks.ts';
 
 const words = ['前方高能', '哈哈哈哈哈', '好看', '这集太精彩了', 'awesome', '第一次看到这么好的剧', 'lol', '泪目', 'Nice shot!', '打卡', '这个配乐绝了', '名场面来了'];
@@ -37,9 +37,7 @@ export function BulletCommentGallery() {
         entries: () => state.current.entries,
         videoPaused: () => videoRef.current?.paused ?? true,
         fullScreen: () => state.current.fullScreen,
-        scaleToDesignWidth,
-        scaleToDesignMax,
-        screenSize: () => ({ width: getScreenWidth(), height: getScreenHeight() }),
+        ...bulletScreenLengths,
       }),
     [controller],
   );
@@ -48,7 +46,6 @@ export function BulletCommentGallery() {
     const video = videoRef.current;
     if (!video) return;
     flow.relayout();
-    if (video.paused) flow.onPause();
     const onTime = () => flow.onPosition(video.currentTime * 1000);
     const onPause = () => flow.onPause();
     const onPlay = () => flow.onResume();
@@ -78,7 +75,6 @@ export function BulletCommentGallery() {
   useEffect(() => {
     state.current.fullScreen = fullScreen;
     flow.relayout();
-    if (videoRef.current?.paused) flow.onPause();
   }, [fullScreen, flow]);
 
   const toggle = () => {

@@ -65,8 +65,10 @@ export class BulletCommentFlow {
       c.setFontSize(s.scaleToDesignMax(14));
       c.resetArea({ width: s.scaleToDesignWidth(375), height: s.scaleToDesignWidth(100) });
     }
-    if (s.commentsOn()) c.resume();
-    else c.stop();
+    // A turn to full screen while the video is paused keeps the comments where they stand.
+    if (!s.commentsOn()) c.stop();
+    else if (s.videoPaused()) c.pause();
+    else c.resume();
   }
 
   dispose(): void {

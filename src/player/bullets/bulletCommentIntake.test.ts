@@ -135,6 +135,26 @@ describe('the flow between the player and the comments', () => {
     expect(texts(c)).toEqual([]);
   });
 
+  it('a turn to full screen while the video is paused keeps the comments still', () => {
+    const { f, c, frames, state } = flow();
+    state.entries = [{ content: 'a', id: 1, v_time: '1' }];
+    f.relayout();
+    f.onPosition(1000);
+    frames.frame();
+    state.paused = true;
+    f.onPause();
+    const a = [...c.pool.values()][0];
+    const at = a._runDistance;
+    state.full = true;
+    f.relayout();
+    frames.frames(5);
+    expect(a._runDistance).toBe(at);
+    state.paused = false;
+    f.onResume();
+    frames.frame();
+    expect(a._runDistance).toBeGreaterThan(at);
+  });
+
   it('with the switch off nothing comes in and a relayout stops the comments', () => {
     const { f, c, state } = flow();
     state.entries = [{ content: 'a', id: 1, v_time: '1' }];

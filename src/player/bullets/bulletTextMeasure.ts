@@ -24,15 +24,29 @@ export function bulletRowHeight(measure: TextMeasurer, fontSize: number): number
 }
 
 let sharedContext: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
+let contextTried = false;
 const heights = new Map<number, number>();
+
+function measuringContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
+  if (!contextTried) {
+    contextTried = true;
+    if (typeof OffscreenCanvas !== 'undefined') sharedContext = new OffscreenCanvas(1, 1).getContext('2d');
+    else if (typeof document !== 'undefined') sharedContext = document.createElement('canvas').getContext('2d');
+  }
+  return sharedContext;
+}
+
+/** Without a canvas (tests without a browser), an em for a Chinese character and half one for others. */
+export const estimatedTextMeasurer: TextMeasurer = (text, fontSize) => {
+  let width = 0;
+  for (const ch of text) width += ch.codePointAt(0)! >= 0x2e80 ? fontSize : fontSize * 0.55;
+  return { width, height: fontSize * 1.2 };
+};
 
 /** Measures with the canvas that will draw the texts, so the boxes fit what is painted. */
 export const canvasTextMeasurer: TextMeasurer = (text, fontSize) => {
-  if (!sharedContext) {
-    sharedContext = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1).getContext('2d') : document.createElement('canvas').getContext('2d');
-    if (!sharedContext) throw new Error('no 2d canvas');
-  }
-  const ctx = sharedContext;
+  const ctx = measuringContext();
+  if (!ctx) return estimatedTextMeasurer(text, fontSize);
   ctx.font = bulletFont(fontSize, 500);
   const width = ctx.measureText(text).width;
   // One height per font size: the font's own ascent and descent, so every line of a track is as tall.
