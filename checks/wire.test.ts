@@ -15,6 +15,9 @@ import { encryptReply } from '../server/cipher.ts';
 import { createIntegrityCheck } from '../server/integrity.ts';
 import { writeClientSettings } from '../server/keys.ts';
 import { scrambleAddressSource, scrambleText, randomScrambleTable, formatScrambleTable } from '../server/scrambler.ts';
+import { loginPasswordDigest } from '../src/account/loginDigest.ts';
+import { smsSignText } from '../src/api/endpoints/account.ts';
+import { loginDigest } from '../server/data/account.ts';
 
 function settingsOf(file: string): Record<string, string> {
   const lines = readFileSync(file, 'utf8').trim().split('\n');
@@ -65,5 +68,16 @@ describe('the client and the local server agree', () => {
     expect(check.refusal(makeIntegrityValue(client, 'ck'), 'csrf')).toBe('csrf unreadable');
     // The signature is a well-formed block under the same key, but no integrity value.
     expect(check.refusal(makeSignature(client, { versionName: '1.0.0', buildNumber: '10000', platform: 'android' }), 'csrf')).toBe('csrf unreadable');
+  });
+
+  test.each([[''], ['123456'], ['é'], ['密码'], ['Pass word!'], ['😀ÿĀ']])('the login digest of %j is the one the server keeps', (password) => {
+    expect(loginPasswordDigest(password)).toBe(loginDigest(password));
+  });
+
+  test('the server reads the client\'s SMS sign', async () => {
+    const check = createIntegrityCheck({ privatePem: keys.service.privatePem });
+    const text = smsSignText('13900000000', '2', 1_767_000_000_123);
+    expect(text).toBe('13900000000:2:1767000000');
+    expect(check.readText(await client.encryptForService(text))).toBe(text);
   });
 });

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
 
-const SECTIONS = ['app-bar', 'network-image', 'themed-assets', 'state-views', 'network-error', 'loading-overlay', 'forms', 'carousel', 'swipe-rows', 'paged-list', 'actions'];
+const SECTIONS = ['app-bar', 'network-image', 'themed-assets', 'state-views', 'network-error', 'loading-overlay', 'forms', 'avatars', 'carousel', 'swipe-rows', 'paged-list', 'actions'];
 const OUT = 'test-results/gallery';
 
 let browser: Browser;
@@ -133,6 +133,14 @@ describe.each(['light', 'dark'] as const)('the widget gallery in %s mode', (sche
     const panel = await page.locator('.right-sheet-panel').evaluate((e) => e.getBoundingClientRect().toJSON());
     expect(panel).toMatchObject({ right: 375, top: 0, height: 812, width: 220 });
     await page.mouse.click(20, 400);
+    await expect.poll(() => overlay.count()).toBe(0);
+
+    await open(page, 'bottom-sheet');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT}/bottom-sheet-${scheme}.png` });
+    const sheet = await page.locator('.bottom-sheet-panel').evaluate((e) => e.getBoundingClientRect().toJSON());
+    expect(sheet).toMatchObject({ left: 0, bottom: 812, width: 375 });
+    await page.mouse.click(187, 100);
     await expect.poll(() => overlay.count()).toBe(0);
 
     await open(page, 'loading');

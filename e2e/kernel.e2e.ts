@@ -9,6 +9,13 @@ const BUILT_PAGES: Record<string, string> = {
   '/recharge': 'RechargePage',
   '/tradeRecord': 'TradeRecordPage',
   '/vip': 'VipCentrePage',
+  '/login': 'LoginPage',
+  '/reg': 'RegisterPage',
+  '/forgetPassword': 'ForgotPasswordPage',
+  '/changePassword': 'ChangePasswordPage',
+  '/changeAvatar': 'AvatarChoicePage',
+  '/mineInfoEdit': 'ProfilePage',
+  '/videoDetail': 'VideoDetailPage',
 };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',
@@ -130,7 +137,7 @@ describe('browser history', () => {
     expect(page.url()).toMatch(/#\/darkSettings$/);
 
     // The page's own back arrow goes through the navigator; history follows it.
-    await page.locator('.nav-page[data-state="top"] .placeholder-back').click();
+    await page.locator('.nav-page[data-state="top"] .common-app-bar-back').click();
     await waitForTop(page, '/settings');
     await expect.poll(() => page.url()).toMatch(/#\/settings$/);
 
@@ -154,7 +161,7 @@ describe('themes', () => {
     const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
     await page.goto('/#/settings');
     await waitForTop(page, '/settings');
-    const body = page.locator('.nav-page[data-state="top"] .placeholder-body');
+    const body = page.locator('.nav-page[data-state="top"] .settings-list');
     expect(await body.evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor)).toBe(background);
     expect(await page.locator('.nav-page[data-state="top"] h1').evaluate((e) => getComputedStyle(e).color)).toBe(text);
     await page.screenshot({ path: `test-results/kernel-${scheme}.png` });

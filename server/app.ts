@@ -147,6 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             user: state.accounts.userOfToken(query.token),
             request,
             now: () => Math.floor(Date.now() / 1000),
+            readServiceText: integrity.readText,
           }));
           return sendWithFault(reply, result, effect, encrypt);
         },

@@ -98,7 +98,18 @@ export function createIntegrityCheck(options: IntegrityCheckOptions) {
     return reason ? VERIFICATION_FAILED : undefined;
   }
 
-  return { check, refusal, rememberedNonces: () => seen.size };
+  /** A value the client encrypted for the service (the SMS "sign"), as text; null when it does not read. */
+  function readText(value: string | undefined): string | null {
+    const plain = value ? decryptPkcs1Block(key, value) : null;
+    if (!plain) return null;
+    try {
+      return strictUtf8.decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  return { check, refusal, readText, rememberedNonces: () => seen.size };
 }
 
 /** The time a bucket of the nonce ledger spans; a nonce is kept at most this much past its expiry. */

@@ -1,6 +1,22 @@
-import { createHash } from 'node:crypto';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
-export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+/**
+ * The digest "/login" carries, and the one the server keeps for each account: MD5 over one byte per
+ * character up to U+00FF and the UTF-8 bytes of any character above it, lowercase hex. Registration,
+ * reset and change are sent the password as typed and keep this digest of it, so it is the same
+ * password at the next login.
+ */
+export function loginDigest(password: string): string {
+  const bytes: number[] = [];
+  const utf8 = new TextEncoder();
+  for (const ch of password) {
+    const code = ch.codePointAt(0)!;
+    if (code <= 0xff) bytes.push(code);
+    else bytes.push(...utf8.encode(ch));
+  }
+  return bytesToHex(md5(Uint8Array.from(bytes)));
+}
 
 /** The verification code every e-mail and text message of the local server "sends". */
 export const verificationCode = '123456';
@@ -17,12 +33,12 @@ export interface User {
   invite_code: string;
   phone: string;
   email: string;
-  /** md5 hex, as the client sends it. */
+  /** `loginDigest` of the password, as "/login" sends it. */
   password: string;
 }
 
 export function seedUsers(): User[] {
-  const pw = md5('123456');
+  const pw = loginDigest('123456');
   const base = { user_portrait: '', user_portrait_origin: '', user_end_time: '', phone: '', email: '', password: pw };
   return [
     { ...base, user_id: 1, user_name: 'demo', user_nick_name: '追剧小能手', user_type: 1, user_points: 100, invite_code: 'ABC123' },

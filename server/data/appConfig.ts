@@ -21,7 +21,7 @@ export function defaultAppConfig(origin: string): Record<string, unknown> {
       pay_list: '10,30,50,100',
       pay_platform: '1,3',
     },
-    contact_config: { text: '800123456', link: 'https://example.com/contact', prefix: '客服QQ：' },
+    contact_config: { text: '400-000-1234', link: 'https://example.com/contact', prefix: '客服电话：' },
     advert_config: {
       advert_sdk_open: '1',
       advert_sdk_app_id: 'appA;appI',

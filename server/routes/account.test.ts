@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { json, testServer } from '../testing/helpers.ts';
-import { md5 } from '../data/account.ts';
+import { encryptForService, json, testServer, testServerKeys } from '../testing/helpers.ts';
+import { loginDigest } from '../data/account.ts';
 
 let app: FastifyInstance;
 afterEach(async () => app?.close());
 
-const pw = md5('123456');
+const pw = loginDigest('123456');
 const post = async (path: string, params: Record<string, string>) => json(await app.inject({ method: 'POST', url: `/zqapp.php/v2${path}?${new URLSearchParams(params)}` }));
 const get = async (path: string, params: Record<string, string> = {}) => json(await app.inject(`/zqapp.php/v2${path}?${new URLSearchParams(params)}`));
 const login = async (account: string, password = pw) => (await post('/login', { account, password, token: '', csrf: '' })).data?.token as string;
@@ -21,7 +21,7 @@ describe('accounts', () => {
 
   test('a wrong password, no token, an unknown token and the expiry switch', async () => {
     app = await testServer();
-    expect((await post('/login', { account: 'demo', password: md5('654321') })).code).toBe(0);
+    expect((await post('/login', { account: 'demo', password: loginDigest('654321') })).code).toBe(0);
     expect((await get('/user_info', { token: '' })).code).toBe(2);
     expect((await get('/user_info', { token: 'f'.repeat(32) })).code).toBe(2);
     const token = await login('demo');
@@ -31,7 +31,8 @@ describe('accounts', () => {
 
   test('registration needs the code, refuses a taken name, and the new account logs in', async () => {
     app = await testServer();
-    const fields = { email: 'new@test.com', password: pw, invite_code: 'ABC123' };
+    // Registration is sent the password as typed; the login then sends its digest.
+    const fields = { email: 'new@test.com', password: '123456', invite_code: 'ABC123' };
     expect((await post('/reg_email', { ...fields, code: '000000' })).msg).toBe('验证码错误');
     expect((await post('/reg_email', { ...fields, code: '123456' })).code).toBe(1);
     expect((await post('/reg_email', { ...fields, code: '123456' })).code).toBe(0);
@@ -40,15 +41,57 @@ describe('accounts', () => {
     expect(await login('new@test.com')).toBeTruthy();
   });
 
-  test('a password reset and a change take effect at the next login', async () => {
+  test('a password reset and a change, sent as typed, take effect at the next login', async () => {
     app = await testServer();
-    expect((await post('/reset_password_sms', { phone: '13800000000', code: '123456', password: md5('abc') })).code).toBe(1);
-    expect(await login('13800000000', md5('abc'))).toBeTruthy();
+    expect((await post('/reset_password_sms', { phone: '13800000000', code: '123456', password: 'abc' })).code).toBe(1);
+    expect(await login('13800000000', loginDigest('abc'))).toBeTruthy();
     const token = await login('demo');
-    expect((await post('/change_password', { token, old_password: md5('bad'), new_password: md5('x') })).code).toBe(0);
-    expect((await post('/change_password', { token, old_password: pw, new_password: md5('x') })).code).toBe(1);
+    expect((await post('/change_password', { token, old_password: 'bad', new_password: 'x' })).code).toBe(0);
+    expect((await post('/change_password', { token, old_password: '123456', new_password: '密码 ' })).code).toBe(1);
     expect(await login('demo')).toBeUndefined();
-    expect(await login('demo', md5('x'))).toBeTruthy();
+    expect(await login('demo', loginDigest('密码'))).toBeUndefined();
+    expect(await login('demo', loginDigest('密码 '))).toBeTruthy();
+  });
+
+  test.each([
+    ['the right phone, type and time', (now: number) => `13900000000:1:${now}`, '13900000000', '1', 1],
+    ['four minutes old', (now: number) => `13900000000:1:${now - 240}`, '13900000000', '1', 1],
+    ['six minutes old', (now: number) => `13900000000:1:${now - 360}`, '13900000000', '1', 0],
+    ['another phone', (now: number) => `13900000001:1:${now}`, '13900000000', '1', 0],
+    ['another type', (now: number) => `13900000000:2:${now}`, '13900000000', '1', 0],
+    ['no time', () => '13900000000:1:', '13900000000', '1', 0],
+  ])('an SMS sign for %s', async (_name, signText, phone, type, code) => {
+    app = await testServer();
+    const sign = encryptForService(testServerKeys().service.publicPem, signText(Math.floor(Date.now() / 1000)));
+    const reply = await post('/send_sms', { phone, type, sign });
+    expect(reply.code).toBe(code);
+    if (code === 0) expect(reply.msg).toBe('签名错误');
+  });
+
+  test.each([['no sign', {}], ['a sign that is not ours', { sign: Buffer.alloc(128, 7).toString('base64') }], ['plain text', { sign: '13900000000:1:1' }]])(
+    'an SMS request with %s is refused',
+    async (_name, extra: Record<string, string>) => {
+      app = await testServer();
+      expect(await post('/send_sms', { phone: '13900000000', type: '1', ...extra })).toMatchObject({ code: 0, msg: '签名错误' });
+    },
+  );
+
+  test('the profile takes only an offered avatar, by its full-size address, or the default', async () => {
+    app = await testServer();
+    const token = await login('demo');
+    const list = (await get('/avatar_list')).data as { img_url: string; origin_img_url: string }[];
+    const user = async () => (await get('/user_info', { token })).data;
+    expect((await post('/update_user_info', { token, user_nick_name: '新名字', user_portrait: list[2].origin_img_url })).code).toBe(1);
+    expect(await user()).toMatchObject({ user_nick_name: '新名字', user_portrait: list[2].img_url, user_portrait_origin: list[2].origin_img_url });
+    for (const refused of ['https://elsewhere.test/a.png', list[2].img_url, 'javascript:alert(1)']) {
+      expect(await post('/update_user_info', { token, user_nick_name: '别的', user_portrait: refused })).toMatchObject({ code: 0, msg: '头像不存在' });
+    }
+    expect(await user()).toMatchObject({ user_nick_name: '新名字', user_portrait: list[2].img_url });
+    // Without a picture only the name changes; "" is the default avatar.
+    expect((await post('/update_user_info', { token, user_nick_name: '只改名' })).code).toBe(1);
+    expect(await user()).toMatchObject({ user_nick_name: '只改名', user_portrait: list[2].img_url });
+    expect((await post('/update_user_info', { token, user_nick_name: '只改名', user_portrait: '' })).code).toBe(1);
+    expect(await user()).toMatchObject({ user_portrait: '', user_portrait_origin: '' });
   });
 });
 

@@ -1,7 +1,7 @@
 import { ApiRoutes, type ApiContext } from './api.ts';
 import { codes, fail, ok, type ApiReply } from '../envelope.ts';
 import type { AccountStore } from '../state.ts';
-import { avatarCount, rechargeCards, verificationCode, vipPlans, type User } from '../data/account.ts';
+import { avatarCount, loginDigest, rechargeCards, verificationCode, vipPlans, type User } from '../data/account.ts';
 
 /** The user record of "/login" and "/user_info"; points go out as text, as the service sends them. */
 export function userRecord(u: User): Record<string, unknown> {
@@ -17,6 +17,14 @@ export function userRecord(u: User): Record<string, unknown> {
     invite_code: u.invite_code,
   };
 }
+
+interface AvatarEntry {
+  img_url: string;
+  origin_img_url: string;
+}
+
+const avatarList = (origin: string): AvatarEntry[] =>
+  Array.from({ length: avatarCount }, (_, i) => ({ img_url: `${origin}/img/avatar/${i + 1}.svg`, origin_img_url: `${origin}/img/avatar/${i + 1}.svg?size=origin` }));
 
 const notLoggedIn = () => fail(codes.loggedOut, '请先登录');
 
@@ -40,7 +48,7 @@ function register(ctx: ApiContext, fields: { user_name: string; phone?: string; 
   }
   const invite = checkInvite(ctx);
   if (invite) return invite;
-  ctx.state.accounts.addUser({ ...fields, password });
+  ctx.state.accounts.addUser({ ...fields, password: loginDigest(password) });
   return ok(null, '注册成功');
 }
 
@@ -51,8 +59,22 @@ function resetPassword(ctx: ApiContext, account: string): ApiReply {
   if (!user) return fail(0, '账号不存在');
   if (!codeIsRight(ctx)) return fail(0, '验证码错误');
   if (!ctx.query.password) return fail(0, '请输入新密码');
-  user.password = ctx.query.password;
+  user.password = loginDigest(ctx.query.password);
   return ok(null, '密码已重置');
+}
+
+/** How long a "sign" stays good, either side of the server's clock. */
+const SIGN_WINDOW_SECONDS = 5 * 60;
+
+/**
+ * The SMS "sign": "<phone>:<type>:<Unix seconds>" under the service key, for this phone and purpose and
+ * made within five minutes, so nobody but the app can have text messages sent.
+ */
+function smsSignIsGood(ctx: ApiContext): boolean {
+  const text = ctx.readServiceText(ctx.query.sign);
+  const m = text === null ? null : /^(.*):([^:]*):(\d{1,12})$/s.exec(text);
+  if (!m) return false;
+  return m[1] === (ctx.query.phone ?? '') && m[2] === (ctx.query.type ?? '') && Math.abs(ctx.now() - Number(m[3])) <= SIGN_WINDOW_SECONDS;
 }
 
 function sendCode(ctx: ApiContext, account: string, kind: string): ApiReply {
@@ -80,16 +102,15 @@ export const accountRoutes = new ApiRoutes()
   .post('/reg_phone', (ctx) => register(ctx, { user_name: `u${ctx.query.phone ?? ''}`, phone: ctx.query.phone }))
   .post('/reg_phone_sms', (ctx) => (codeIsRight(ctx) ? register(ctx, { user_name: `u${ctx.query.phone ?? ''}`, phone: ctx.query.phone }) : fail(0, '验证码错误')))
   .post('/send_email', (ctx) => sendCode(ctx, ctx.query.email ?? '', 'email'))
-  // "sign" is checked with the request-integrity values of the API client; until then any is taken.
-  .post('/send_sms', (ctx) => sendCode(ctx, ctx.query.phone ?? '', 'phone'))
+  .post('/send_sms', (ctx) => (smsSignIsGood(ctx) ? sendCode(ctx, ctx.query.phone ?? '', 'phone') : fail(0, '签名错误')))
   .post('/reset_password_email', (ctx) => resetPassword(ctx, ctx.query.email ?? ''))
   .post('/reset_password_sms', (ctx) => resetPassword(ctx, ctx.query.phone ?? ''))
   .post(
     '/change_password',
     withUser((user, { query }) => {
-      if (user.password !== (query.old_password ?? '').toLowerCase()) return fail(0, '原密码错误');
+      if (user.password !== loginDigest(query.old_password ?? '')) return fail(0, '原密码错误');
       if (!query.new_password) return fail(0, '请输入新密码');
-      user.password = query.new_password.toLowerCase();
+      user.password = loginDigest(query.new_password);
       return ok(null, '修改成功');
     }),
   )
@@ -97,19 +118,24 @@ export const accountRoutes = new ApiRoutes()
     if (!user || variants.tokenExpired()) return fail(codes.loggedOut, '登录已失效，请重新登录');
     return ok(userRecord(user));
   })
-  .get('/avatar_list', ({ origin }) =>
-    ok(Array.from({ length: avatarCount }, (_, i) => ({ img_url: `${origin}/img/avatar/${i + 1}.svg`, origin_img_url: `${origin}/img/avatar/${i + 1}.svg?size=origin` }))),
-  )
+  .get('/avatar_list', ({ origin }) => ok(avatarList(origin)))
   .post(
     '/update_user_info',
-    withUser((user, { query }) => {
+    withUser((user, { query, origin }) => {
       const nick = (query.user_nick_name ?? '').trim();
       if (nick === '') return fail(0, '昵称不能为空');
       if ([...nick].length > 16) return fail(0, '昵称不能超过16个字');
+      // Only a picture the service offers, by its full-size address, or "" for the default avatar:
+      // a profile never points at an address somebody typed.
+      let portrait: AvatarEntry | undefined;
+      if (query.user_portrait !== undefined) {
+        portrait = query.user_portrait === '' ? { img_url: '', origin_img_url: '' } : avatarList(origin).find((a) => a.origin_img_url === query.user_portrait);
+        if (!portrait) return fail(0, '头像不存在');
+      }
       user.user_nick_name = nick;
-      if (query.user_portrait !== undefined && query.user_portrait !== '') {
-        user.user_portrait = query.user_portrait;
-        user.user_portrait_origin = query.user_portrait.includes('?') ? query.user_portrait : `${query.user_portrait}?size=origin`;
+      if (portrait) {
+        user.user_portrait = portrait.img_url;
+        user.user_portrait_origin = portrait.origin_img_url;
       }
       return ok(null, '修改成功');
     }),

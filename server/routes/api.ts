@@ -15,6 +15,8 @@ export interface ApiContext {
   request: FastifyRequest;
   /** Unix seconds. */
   now(): number;
+  /** A value the client encrypted with the service's public key, read with its private key; null when unreadable. */
+  readServiceText(value: string | undefined): string | null;
 }
 
 export type ApiHandler = (ctx: ApiContext) => ApiReply | Promise<ApiReply>;

@@ -52,6 +52,20 @@ describe('media', () => {
     expect((await app.inject('/parse/error?url=x')).statusCode).toBe(500);
   });
 
+  test('the long stream lasts the minutes asked, repeats the clip after discontinuities, and its segments play', async () => {
+    app = await testServer();
+    const playlist = (await app.inject('/media/hls/long/index.m3u8?minutes=2&fail=1')).body;
+    const seconds = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
+    expect(seconds).toBe(120);
+    expect(playlist.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(5);
+    const segments = playlist.split('\n').filter((l) => l.includes('.ts'));
+    expect(segments[5]).toBe('../clip1/seg000.ts?fail=1');
+    const base = 'http://h/media/hls/long/index.m3u8';
+    const statuses = await Promise.all(segments.slice(0, 2).map(async (l) => (await app.inject(new URL(l, base).pathname + new URL(l, base).search)).statusCode));
+    expect(statuses).toEqual([200, 500]);
+    for (const minutes of ['0', '601', 'x']) expect((await app.inject(`/media/hls/long/index.m3u8?minutes=${minutes}`)).statusCode, minutes).toBe(400);
+  });
+
   test('paths that try to leave the media folder are not served', async () => {
     app = await testServer();
     for (const url of ['/media/hls/..%2F..%2Fapp.ts', '/media/hls/clip1/..%2F..%2F..%2Fapp.ts', '/media/../app.ts']) {

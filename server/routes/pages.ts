@@ -26,7 +26,10 @@ export function registerServicePages(app: FastifyInstance, prefix: string): void
 
   app.get(`${prefix}/privacy_agreement_view`, (_request, reply) => sendPage(reply, '隐私协议', `<h1>隐私协议</h1>\n${paragraphs(privacyText)}`));
 
-  app.get(`${prefix}/responsibility_view`, (_request, reply) => sendPage(reply, '免责声明', `<h1>免责声明</h1>\n${paragraphs(responsibilityText)}`));
+  // A link to a page of the same service, so a web view has a page to go back from.
+  app.get(`${prefix}/responsibility_view`, (_request, reply) =>
+    sendPage(reply, '免责声明', `<h1>免责声明</h1>\n${paragraphs(responsibilityText)}\n<p><a href="privacy_agreement_view">查看隐私协议</a></p>`),
+  );
 
   app.get(`${prefix}/advert_detail_view`, (request, reply) => {
     const origin = originOf(request);

@@ -152,7 +152,8 @@ describe('login and logout', () => {
   });
 
   test('a login reply without a token changes nothing', () => {
-    applyLoginReply({ user_name: 'x' });
+    expect(applyLoginReply({ user_name: 'x' })).toBe(false);
+    expect(applyLoginReply({ token: '', user_name: 'x' })).toBe(false);
     expect(currentSession()).toMatchObject({ token: '', isLoggedIn: false });
   });
 

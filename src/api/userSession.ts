@@ -29,13 +29,18 @@ function updateUserInfo(userInfo: UserInfo): void {
   void savePreferenceString(LAST_USER_INFO_KEY, JSON.stringify(userInfo));
 }
 
-/** The login's store step: the reply's "data" holds the token and the user record. */
-export function applyLoginReply(data: unknown): void {
+/**
+ * The login's store step: the reply's "data" holds the token and the user record. Answers whether the
+ * user is now signed in: a reply without a token signs nobody in, and the login must not say it did.
+ */
+export function applyLoginReply(data: unknown): boolean {
   try {
     if (!isObject(data) || typeof data.token !== 'string' || data.token === '') throw new Error('login reply without a token');
     signIn(data.token, readUserRecord(data));
+    return true;
   } catch (e) {
     debugLog('error', e);
+    return currentSession().isLoggedIn && isObject(data) && currentSession().token === data.token;
   }
 }
 

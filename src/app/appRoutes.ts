@@ -1,4 +1,5 @@
 import type { AdvertTarget } from '../adverts/openAdvertTarget.ts';
+import type { AvatarChoiceArgs } from '../account/avatarChoiceArgs.ts';
 import type { CastSearchArgs } from '../detail/castSearchArgs.ts';
 import type { VideoDetailArgs } from '../detail/VideoDetailArgs.ts';
 import type { DownloadSectionArgs } from '../downloads/downloadSectionArgs.ts';
@@ -27,7 +28,8 @@ export type AppRoutes = {
   '/reg': void;
   '/forgetPassword': void;
   '/changePassword': void;
-  '/changeAvatar': void;
+  /** The picture the profile shows now, to be marked. */
+  '/changeAvatar': AvatarChoiceArgs;
   '/notice': void;
   /** The whole notice record. */
   '/noticeDetail': NoticeRecord;

@@ -19,6 +19,10 @@ import { createRechargeController, rechargeVariant } from '../account/rechargeCo
 import { WebPageControllerA } from '../account/WebPageControllerA.ts';
 import { TradeRecordListController } from '../account/TradeRecordListController.ts';
 import { appConfig } from '../api/appConfig.ts';
+import { LoginController } from '../account/LoginController.ts';
+import { ChangePasswordController } from '../account/ChangePasswordController.ts';
+import { AvatarChoiceController } from '../account/AvatarChoiceController.ts';
+import { avatarChoiceArgsCodec } from '../account/avatarChoiceArgs.ts';
 import { DownloadManageController, DownloadingPageController, MyDownloadsPageController } from '../downloads/downloadPageControllers.ts';
 import { AdvertWebViewController } from '../adverts/AdvertWebViewController.ts';
 import { AdvertWebViewPage } from '../adverts/AdvertWebViewPage.tsx';
@@ -34,6 +38,9 @@ import { noticeDetailArgsCodec } from '../mine/noticeDetailArgs.ts';
 import { downloadSectionArgsCodec } from '../downloads/downloadSectionArgs.ts';
 import { castSearchArgsCodec } from '../detail/castSearchArgs.ts';
 import { searchArgsCodec } from '../home/search/searchArgs.ts';
+import { WebViewPageState } from '../mine/WebViewPageState.ts';
+import { PrivacyPageController, WebPageControllerB } from '../mine/webPageControllers.ts';
+import { WebViewPage } from '../mine/WebViewPage.tsx';
 import type { AppRouteName, AppRoutes } from './appRoutes.ts';
 
 // Pages outside the start-up road load with their own chunk, so the first screen stays small.
@@ -43,8 +50,39 @@ const RechargePage = lazy(() => import('../account/RechargePage.tsx'));
 const PayWebViewPage = lazy(() => import('../account/PayWebViewPage.tsx'));
 const TradeRecordPage = lazy(() => import('../account/TradeRecordPage.tsx'));
 const VipCentrePage = lazy(() => import('../account/VipCentrePage.tsx'));
+const LoginPage = lazy(() => import('../account/LoginPage.tsx'));
+const RegisterPage = lazy(() => import('../account/RegisterPage.tsx'));
+const ForgotPasswordPage = lazy(() => import('../account/ForgotPasswordPage.tsx'));
+const ChangePasswordPage = lazy(() => import('../account/ChangePasswordPage.tsx'));
+const AvatarChoicePage = lazy(() => import('../account/AvatarChoicePage.tsx'));
+const ProfilePage = lazy(() => import('../account/ProfilePage.tsx'));
+// The video page's chunk holds its controllers too: the route's set-up registers them once the chunk is
+// there, and the page, from the same load, renders after them.
+let videoDetailChunk: Promise<typeof import('../detail/VideoDetailPage.tsx')> | null = null;
+const loadVideoDetailChunk = () =>
+  (videoDetailChunk ??= import('../detail/VideoDetailPage.tsx').catch((e: unknown) => {
+    videoDetailChunk = null;
+    throw e;
+  }));
+const VideoDetailPage = lazy(() => loadVideoDetailChunk().then((m) => ({ default: m.VideoDetailPage })));
+function setUpVideoDetail(scope: Scope): void {
+  loadVideoDetailChunk().then(
+    (m) => {
+      if (!scope.closed) m.registerVideoDetailControllers(scope);
+    },
+    // A chunk that did not come leaves the page's error view to say so.
+    () => {},
+  );
+}
 
 type AppRoute = RouteTable<AppRoutes>[number];
+
+// The settings pages and the service's web pages, each with its own chunk as well; the find tab's page is
+// part of the main frame.
+const SettingsPage = lazy(() => import('../mine/SettingsPage.tsx'));
+const DarkModeSettingsPage = lazy(() => import('../mine/DarkModeSettingsPage.tsx'));
+const PrivacyAgreementPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.PrivacyAgreementPage })));
+const DisclaimerPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.DisclaimerPage })));
 
 /** Routes of the development and browser-test builds only. */
 type DevRouteName = Extract<AppRouteName, `/__${string}`>;
@@ -82,12 +120,13 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     }),
     route('/advertWebView', 'slide', AdvertWebViewPage, (s, args) => void s.put(new AdvertWebViewController(args)), advertWebViewArgsCodec),
     route('/search', 'slide', SearchPage, undefined, searchArgsCodec),
-    route('/login', 'slide', 'LoginPage'),
-    route('/settings', 'slide', 'SettingsPage', (s) => void s.put(new SettingsController())),
-    route('/reg', 'slide', 'RegisterPage'),
-    route('/forgetPassword', 'slide', 'ForgotPasswordPage'),
-    route('/changePassword', 'slide', 'ChangePasswordPage'),
-    route('/changeAvatar', 'slide', 'AvatarChoicePage'),
+    route('/login', 'slide', LoginPage, (s) => void s.put(new LoginController())),
+    route('/settings', 'slide', SettingsPage, (s) => void s.put(new SettingsController())),
+    // The registration and reset forms register their own controller, once the page has picked its form.
+    route('/reg', 'slide', RegisterPage),
+    route('/forgetPassword', 'slide', ForgotPasswordPage),
+    route('/changePassword', 'slide', ChangePasswordPage, (s) => void s.put(new ChangePasswordController())),
+    route('/changeAvatar', 'slide', AvatarChoicePage, (s, args) => void s.put(new AvatarChoiceController(args)), avatarChoiceArgsCodec),
     route('/notice', 'slide', 'MessageListPage'),
     route('/noticeDetail', 'slide', 'NoticeDetailPage', undefined, noticeDetailArgsCodec),
     route('/leaveMsgList', 'slide', 'LeaveMessageListPage'),
@@ -99,18 +138,18 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/payWebViewPage', 'slide', PayWebViewPage, (s, args) => void s.put(new WebPageControllerA(args))),
     route('/tradeRecord', 'slide', TradeRecordPage, (s) => void s.put(new TradeRecordListController())),
     route('/vip', 'slide', VipCentrePage, (s) => void s.put(new VipPurchaseController())),
-    route('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
+    route('/videoDetail', 'slide', VideoDetailPage, setUpVideoDetail, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
     route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
     route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),
     route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
     route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
-    route('/mineInfoEdit', 'slide', 'ProfilePage', (s) => void s.put(new ProfileEditController())),
-    route('/responsibility', 'slide', 'DisclaimerPage'),
-    route('/privacyAgreement', 'slide', 'PrivacyAgreementPage'),
-    route('/find', 'slide', 'WebViewPage'),
-    route('/darkSettings', 'slide', 'DarkModeSettingsPage', (s) => void s.put(new DarkModeController())),
+    route('/mineInfoEdit', 'slide', ProfilePage, (s) => void s.put(new ProfileEditController())),
+    route('/responsibility', 'slide', DisclaimerPage, (s) => void s.put(new WebPageControllerB())),
+    route('/privacyAgreement', 'slide', PrivacyAgreementPage, (s) => void s.put(new PrivacyPageController())),
+    route('/find', 'slide', WebViewPage, (s) => void s.put(new WebViewPageState())),
+    route('/darkSettings', 'slide', DarkModeSettingsPage, (s) => void s.put(new DarkModeController())),
   ];
   // Every route of the map has its row above; the development ones follow.
   type EveryRouteListed = NoneMissing<Exclude<AppRouteName, DevRouteName | (typeof routes)[number]['name']>>;

@@ -63,7 +63,7 @@ describe('start steps of the account, mine and download controllers', () => {
     await files.writeFile(`${imageCacheFolderPath()}/a.img`, new Uint8Array(1536));
     const c = new SettingsController(() => files);
     expect(c.cacheSizeText).toBe('0.00B');
-    await c.loadImageCacheSize();
+    await c.measureCacheSize();
     expect(c.cacheSizeText).toBe('1.50K');
   });
 

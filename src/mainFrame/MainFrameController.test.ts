@@ -106,6 +106,20 @@ describe('the back key on the frame', () => {
     expect(frame.toasts).toEqual(toasts);
   });
 
+  test.each([
+    ['find tab, the page can go back: it goes back, no hint', 2, true, ['back'], []],
+    ['find tab, the page cannot go back: the hint', 2, false, [], [EXIT_HINT]],
+    ['another tab: the page is not asked', 0, true, [], [EXIT_HINT]],
+  ])('%s', (_name, tab, canGoBack, steps, toasts) => {
+    appConfig.findSwitch = 'on';
+    const { frame, scope, toasts: shown } = makeFrame({ now: () => 10_000 });
+    const walked: string[] = [];
+    scope.own(WebViewPageState)!.attachWebView({ canGoBack: () => canGoBack, goBack: () => void walked.push('back'), reload: () => undefined, currentUrl: () => '' });
+    frame.onMainTabTap(tab);
+    expect(frame.handleMainBackPress()).toBe(false);
+    expect([walked, shown]).toEqual([steps, toasts]);
+  });
+
   test('after leaving was allowed, the next press starts the window again', () => {
     let now = 5000;
     const { frame } = makeFrame({ now: () => now });

@@ -136,10 +136,18 @@ export class MainFrameController extends Controller {
   }
 
   /**
-   * The back key on the frame: true lets the app go. The find tab's web page lives on another origin,
-   * whose history cannot be read, so it gets no walk of its own: the frame's rule holds on every tab.
+   * The back key on the frame: true lets the app go. On the find tab a web page that can go back does
+   * so first. A browser tells the app nothing of a framed page's history (its web view answers false),
+   * but there the browser's own back steps through the frame's pages before it reaches the app.
    */
   handleMainBackPress(): boolean {
+    if (this.currentTab.key === 'find') {
+      const webView = this.findOrNull(WebViewPageState)?.webView;
+      if (webView?.canGoBack()) {
+        webView.goBack();
+        return false;
+      }
+    }
     const now = this.services.now();
     if (now - this.lastBackPressMs <= EXIT_WINDOW_MS) {
       this.lastBackPressMs = 0;

@@ -83,11 +83,15 @@ export async function checkAppVersion(nav: AppRouteNavigator | null, appVersion?
   } catch (e) {
     debugLog('error', e);
   }
-  if (info) showUpgradePopup(nav, info);
+  if (info) showUpgradePopup(nav, info, () => void showTopNotice(nav));
   else await showTopNotice(nav);
 }
 
-export function showUpgradePopup(nav: AppRouteNavigator, info: UpgradeInfo): void {
+/**
+ * The upgrade pop-up. `afterDismiss` runs once the user has put it off ("暂不更新" or the close picture):
+ * the start-up goes on to the top notice, the settings page to nothing.
+ */
+export function showUpgradePopup(nav: AppRouteNavigator, info: UpgradeInfo, afterDismiss?: () => void): void {
   const onUpdate = () => {
     if (info.url) void launchExternalUrl(info.url);
   };
@@ -102,11 +106,11 @@ export function showUpgradePopup(nav: AppRouteNavigator, info: UpgradeInfo): voi
         onUpdate={onUpdate}
         onLater={() => {
           close();
-          void showTopNotice(nav);
+          afterDismiss?.();
         }}
         onClose={() => {
           close();
-          void showTopNotice(nav);
+          afterDismiss?.();
         }}
         close={close}
       />

@@ -24,6 +24,8 @@ export interface WebViewHostProps {
    * app never frames a page with its own origin's rights, and a page of another origin is closed to it.
    */
   onNavigationRequest?: (url: string) => NavigationDecision;
+  /** Lets the page's media play without a tap. */
+  allowAutoplay?: boolean;
 }
 
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
@@ -43,7 +45,7 @@ export function frameSandbox(url: URL, appOrigin: string): string {
  * A web page inside the app: a sandboxed frame that may run scripts and open windows, but never navigate
  * the app itself. Only what `webAddress` accepts is loaded.
  */
-export function WebViewHost({ url, onCreated, onPageStarted, onPageFinished, onNavigationRequest }: WebViewHostProps) {
+export function WebViewHost({ url, onCreated, onPageStarted, onPageFinished, onNavigationRequest, allowAutoplay }: WebViewHostProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onPageStarted, onPageFinished, onNavigationRequest });
   handlers.current = { onPageStarted, onPageFinished, onNavigationRequest };
@@ -53,8 +55,14 @@ export function WebViewHost({ url, onCreated, onPageStarted, onPageFinished, onN
     onCreated?.({
       reload: () => {
         const el = frame.current;
-        // Setting the address again loads it anew; the frame's own location is not the app's to read.
-        if (el && el.tagName === 'IFRAME') el.src = el.src;
+        if (!el || el.tagName !== 'IFRAME') return;
+        // The frame's own location is not the app's to read, so its first address is loaded again. In
+        // place of the page shown, not as a new entry: the browser's back would otherwise step to the same page.
+        try {
+          el.contentWindow!.location.replace(el.src);
+        } catch {
+          el.src = el.src;
+        }
       },
       canGoBack: () => false,
       goBack: () => undefined,
@@ -77,6 +85,7 @@ export function WebViewHost({ url, onCreated, onPageStarted, onPageFinished, onN
       sandbox={frameSandbox(address, window.location.origin)}
       src={address.href}
       referrerPolicy="no-referrer"
+      allow={allowAutoplay ? 'autoplay' : undefined}
       onLoad={() => handlers.current.onPageFinished?.(url)}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
     />

@@ -25,9 +25,13 @@ import { PagedListPageErrorView } from '../widgets/lists/PagedListPageErrorView.
 import { LoadingOverlayView, closeLoading, showLoading } from '../widgets/dialogs/LoadingOverlayView.tsx';
 import { FormHeadingText, FormTextField, FormTitleText, InviteCodeField, SubmitButton } from '../widgets/forms/FormBlocks.tsx';
 import { TextInputController } from '../widgets/forms/TextInputController.ts';
+import { PasswordField, PasswordToggleField } from '../widgets/forms/PasswordFields.tsx';
+import { VerifyCodeField } from '../widgets/forms/VerifyCodeField.tsx';
+import { AvatarImage } from '../widgets/images/AvatarImage.tsx';
 import { BannerCarousel } from '../widgets/banners/BannerCarousel.tsx';
 import { BannerDotsIndicator } from '../widgets/banners/BannerDotsIndicator.tsx';
 import { showRightSheet } from '../widgets/dialogs/showRightSheet.tsx';
+import { showBottomSheet } from '../widgets/dialogs/showBottomSheet.tsx';
 import { SwipeActionRow } from '../widgets/lists/SwipeActionRow.tsx';
 import { PagedListView } from '../widgets/lists/PagedListView.tsx';
 import { PagingController } from '../widgets/lists/PagingController.ts';
@@ -67,6 +71,10 @@ export const GalleryPage = observer(function GalleryPage() {
   const demoPaging = useMemo(() => makeDemoPaging(), []);
   const phone = useMemo(() => new TextInputController(), []);
   const invite = useMemo(() => new TextInputController(), []);
+  const email = useMemo(() => new TextInputController(), []);
+  const password = useMemo(() => new TextInputController(), []);
+  const shared = useMemo(() => [new TextInputController(), new TextInputController()], []);
+  const [sharedObscured, setSharedObscured] = useState(true);
   const [deleted, setDeleted] = useState<string[]>([]);
 
   useEffect(() => {
@@ -152,8 +160,20 @@ export const GalleryPage = observer(function GalleryPage() {
             <FormTitleText text="请登录您的账号" />
             <FormTextField hint="请输入手机号" controller={phone} keyboardType="phone" maxLength={11} />
             <InviteCodeField controller={invite} />
+            <VerifyCodeField hint="请输入注册邮箱" controller={email} keyboardType="email" emptyMessage="请输入注册邮箱" codeType="1" mode="email" maxLength={30} />
+            <PasswordToggleField hint="请输入密码" controller={password} />
+            <PasswordField hint="请输入原密码" controller={shared[0]} useOwnerFlag ownerObscured={sharedObscured} hideIcon={false} onEyeTap={() => setSharedObscured((o) => !o)} />
+            <PasswordField hint="确认新密码" controller={shared[1]} useOwnerFlag ownerObscured={sharedObscured} hideIcon />
             <div style={{ height: dw(40) }} />
             <SubmitButton label="登录" onTap={() => showToast(`手机号 ${phone.text}`)} />
+          </div>
+        </Section>
+
+        <Section name="avatars" title="AvatarImage">
+          <div style={{ display: 'flex', gap: dw(12), alignItems: 'center' }}>
+            <AvatarImage url="" size={40} />
+            <AvatarImage url="img/avatar/1.svg" size={40} />
+            <AvatarImage url={`${location.origin}/img/avatar/2.svg`} size={70} />
           </div>
         </Section>
 
@@ -285,6 +305,27 @@ export const GalleryPage = observer(function GalleryPage() {
               }
             >
               右侧面板
+            </button>
+            <button
+              type="button"
+              data-open="bottom-sheet"
+              onClick={() =>
+                void showBottomSheet(
+                  (close) => (
+                    <div className="gallery-sheet">
+                      <p className="text-subtitle">请选择播放源</p>
+                      {['线路一', '线路二'].map((name) => (
+                        <button key={name} type="button" className="gallery-episode text-label" onClick={close}>
+                          {name}
+                        </button>
+                      ))}
+                    </div>
+                  ),
+                  { navigator: nav, topRadius: 12 },
+                )
+              }
+            >
+              底部面板
             </button>
             <button type="button" data-open="loading" onClick={() => { showLoading(); setTimeout(closeLoading, 1500); }}>加载遮罩</button>
             <button type="button" data-open="launch" onClick={() => void launchExternalUrl('data:text/html,hi')}>打开非法链接</button>
