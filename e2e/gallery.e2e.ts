@@ -135,6 +135,14 @@ describe.each(['light', 'dark'] as const)('the widget gallery in %s mode', (sche
     await page.mouse.click(20, 400);
     await expect.poll(() => overlay.count()).toBe(0);
 
+    await open(page, 'bottom-sheet');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT}/bottom-sheet-${scheme}.png` });
+    const sheet = await page.locator('.bottom-sheet-panel').evaluate((e) => e.getBoundingClientRect().toJSON());
+    expect(sheet).toMatchObject({ left: 0, bottom: 812, width: 375 });
+    await page.mouse.click(187, 100);
+    await expect.poll(() => overlay.count()).toBe(0);
+
     await open(page, 'loading');
     await page.screenshot({ path: `${OUT}/loading-${scheme}.png` });
     expect(await page.locator('.overlay-item[data-group="_loadKey"]').count()).toBe(1);

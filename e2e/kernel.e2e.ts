@@ -9,6 +9,7 @@ const BUILT_PAGES: Record<string, string> = {
   '/recharge': 'RechargePage',
   '/tradeRecord': 'TradeRecordPage',
   '/vip': 'VipCentrePage',
+  '/videoDetail': 'VideoDetailPage',
 };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',

@@ -51,6 +51,20 @@ const episodesKind: VariantKind = {
   check: (v) => (v === null || (Array.isArray(v) && v.every((x) => typeof x === 'number' || (typeof x === 'object' && x !== null))) ? undefined : 'value must be a list or null'),
 };
 
+const mapOrNull = (v: unknown) => (v === null || (typeof v === 'object' && !Array.isArray(v)) ? undefined : 'value must be a map or null');
+
+/** Maps of "/video_detail" that tests put in place of the sample's for one video. */
+const detailMapKinds: Record<string, VariantKind> = {
+  permission: {
+    description: 'permission.<video id>: the "permission_info" map of that video\'s detail (any members), or null (the sample\'s rules)',
+    check: mapOrNull,
+  },
+  detail_adverts: {
+    description: 'detail_adverts.<video id>: the "advert_info" map of that video\'s detail (init_advert_list, pause_advert_list), or null (the sample)',
+    check: mapOrNull,
+  },
+};
+
 export class Variants {
   private readonly configNames = configPaths(defaultAppConfig('http://host'));
 
@@ -81,6 +95,11 @@ export class Variants {
       if (!findVideo(Number(episodes[1]))) return `no video ${episodes[1]}`;
       return this.store(name, value, episodesKind.check(value));
     }
+    const detailMap = /^(permission|detail_adverts)\.(\d+)$/.exec(name);
+    if (detailMap) {
+      if (!findVideo(Number(detailMap[2]))) return `no video ${detailMap[2]}`;
+      return this.store(name, value, detailMapKinds[detailMap[1]].check(value));
+    }
     const config = this.configName(name);
     if (config) return this.store(`app_config.${config}`, value, value === undefined ? 'value is required (null sends null)' : undefined);
     return `unknown variant ${name}`;
@@ -99,6 +118,10 @@ export class Variants {
       ...positions.map((p) => ({ name: `advert.${p}`, description: advertKind(p).description, ...current(`advert.${p}`) })),
       { name: 'episodes.<video id>', description: episodesKind.description },
       ...[...this.state.variants.keys()].filter((k) => k.startsWith('episodes.')).map((k) => ({ name: k, description: episodesKind.description, ...current(k) })),
+      ...Object.entries(detailMapKinds).flatMap(([kind, { description }]) => [
+        { name: `${kind}.<video id>`, description },
+        ...[...this.state.variants.keys()].filter((k) => k.startsWith(`${kind}.`)).map((k) => ({ name: k, description, ...current(k) })),
+      ]),
       ...Object.entries(fixedKinds).map(([name, kind]) => ({ name, description: kind.description, ...current(name) })),
     ];
   }
@@ -126,6 +149,18 @@ export class Variants {
     if (!Array.isArray(v)) return playSources(video, origin);
     if (v.every((x) => typeof x === 'number')) return sourcesWithCounts(video, origin, v as number[]);
     return v as PlaySource[];
+  }
+
+  /** The "permission_info" a test put in place for this video, or undefined for the sample's rules. */
+  permissionInfo(videoId: number): Record<string, unknown> | undefined {
+    const v = this.get(`permission.${videoId}`);
+    return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : undefined;
+  }
+
+  /** The "advert_info" a test put in place for this video, or undefined for the sample's. */
+  detailAdverts(videoId: number): Record<string, unknown> | undefined {
+    const v = this.get(`detail_adverts.${videoId}`);
+    return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : undefined;
   }
 
   version(): string {

@@ -203,6 +203,14 @@ function rechargeMoneyBg(p, isDark) {
 const platformMark = (colour, glyph) => () =>
   svg(24, 24, `<circle cx="12" cy="12" r="12" fill="${colour}"/><text x="12" y="16.6" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="13" font-weight="700" fill="#FFFFFF">${glyph}</text>`);
 
+/** The order mark of an episode list: bars that grow downwards (in order) or shrink (reversed), with an arrow. */
+function sortMark(p, reversed) {
+  const bars = reversed ? [7, 5, 3] : [3, 5, 7];
+  const lines = bars.map((len, i) => `<path d="M1.2 ${2.5 + i * 3.5}h${len}"/>`).join('');
+  const arrow = reversed ? '<path d="M10.2 10V2M8.4 3.8l1.8-1.8 1.8 1.8"/>' : '<path d="M10.2 2v8M8.4 8.2l1.8 1.8 1.8-1.8"/>';
+  return `<g fill="none" stroke="${p.muted}" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round">${lines}${arrow}</g>`;
+}
+
 /** name → { w, h, draw(palette, isDark), themed } ; themed pictures get an images/dark/dark_ variant. */
 export const pictures = {
   'back.png': { w: 16, h: 16, themed: true, draw: (p) => line(16, 16, p.ink, '<path d="M15.5 4 7.5 12l8 8"/>', 2.4) },
@@ -267,4 +275,12 @@ export const pictures = {
   'weixinpay.png': { w: 24, h: 24, themed: false, draw: platformMark('#1AAD19', '微') },
   'zhifu_choose.png': { w: 20, h: 20, themed: false, draw: () => svg(20, 20, '<circle cx="12" cy="12" r="11" fill="#0A7AFF"/><path d="m7 12.3 3.4 3.4L17 9" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>', '0 0 24 24') },
   'zhifu_unchoose.png': { w: 20, h: 20, themed: true, draw: (p) => svg(20, 20, `<circle cx="12" cy="12" r="10" fill="none" stroke="${p.faint}" stroke-width="2"/>`, '0 0 24 24') },
+  // The video page: the source chooser's mark, the episode list's links, orders and marks.
+  'v_triangle.png': { w: 16, h: 11, themed: true, draw: (p) => svg(16, 11, `<path d="M2.2 1.6h11.6a1 1 0 0 1 .8 1.6L8.8 9.6a1 1 0 0 1-1.6 0L1.4 3.2a1 1 0 0 1 .8-1.6z" fill="${p.muted}"/>`) },
+  'v_info_right.png': { w: 8, h: 12, themed: true, draw: (p) => svg(8, 12, `<path d="m2 1.5 4 4.5-4 4.5" fill="none" stroke="${p.muted}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`) },
+  'v_info_x.png': { w: 10, h: 10, themed: true, draw: (p) => svg(10, 10, `<path d="m1.5 1.5 7 7M8.5 1.5l-7 7" fill="none" stroke="${p.icon}" stroke-width="1.4" stroke-linecap="round"/>`) },
+  'playing.png': { w: 11, h: 9, themed: false, draw: () => svg(11, 9, '<g fill="#0A7AFF"><rect x="0.5" y="3.5" width="2" height="5.5" rx="0.6"/><rect x="3.5" y="0.5" width="2" height="8.5" rx="0.6"/><rect x="6.5" y="2" width="2" height="7" rx="0.6"/><rect x="9.5" y="4.5" width="1.5" height="4.5" rx="0.6"/></g>') },
+  'zhengxu.png': { w: 12, h: 12, themed: true, draw: (p) => svg(12, 12, sortMark(p, false)) },
+  'daoxu.png': { w: 12, h: 12, themed: true, draw: (p) => svg(12, 12, sortMark(p, true)) },
+  'download_yes.png': { w: 16, h: 12, themed: false, draw: () => svg(16, 12, '<rect width="16" height="12" rx="3" fill="#0A7AFF"/><path d="m4.6 6.2 2.3 2.3 4.6-4.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>') },
 };

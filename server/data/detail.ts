@@ -105,8 +105,29 @@ export function sourcesWithCounts(v: Video, origin: string, counts: number[]): P
   );
 }
 
-export function permissionInfo(v: Video): Record<string, number> {
-  // Every seventh video is for members: the app plays it anyway, but the record says so.
-  const vip = v.id % 7 === 0;
-  return { play_permission: 1, trysee_permission: vip ? 1 : 0, trysee: vip ? 6 : 0, play_need_permission: vip ? 1024 : 2, load_advert: 1 };
+/** Who the request comes from, as far as the permission rules care. */
+export interface Viewer {
+  readonly loggedIn: boolean;
+  readonly member: boolean;
+}
+
+/**
+ * Ids ending in 8 are for members: others get a one-minute trial, members play without an advert first.
+ * Ids ending in 9 need a login, with no trial. The special ids and the rest play for everyone.
+ */
+export function permissionInfo(v: Video, viewer: Viewer): Record<string, number> {
+  const special = (Object.values(specialIds) as number[]).includes(v.id);
+  const everyone = { play_need_permission: 0, load_advert: 1, play_permission: 1, trysee_permission: 0, trysee: 0 };
+  if (special) return everyone;
+  if (v.id % 10 === 8) {
+    return viewer.member
+      ? { play_need_permission: 1024, load_advert: 0, play_permission: 1, trysee_permission: 0, trysee: 0 }
+      : { play_need_permission: 1024, load_advert: 1, play_permission: 0, trysee_permission: 1, trysee: 1 };
+  }
+  if (v.id % 10 === 9) {
+    return viewer.loggedIn
+      ? { play_need_permission: 2, load_advert: 1, play_permission: 1, trysee_permission: 0, trysee: 0 }
+      : { play_need_permission: 2, load_advert: 1, play_permission: 0, trysee_permission: 0, trysee: 0 };
+  }
+  return everyone;
 }

@@ -5,15 +5,15 @@ import { detailAdverts } from '../data/adverts.ts';
 import { permissionInfo } from '../data/detail.ts';
 
 export const detailRoutes = new ApiRoutes()
-  .get('/video_detail', ({ query, origin, variants }) => {
+  .get('/video_detail', ({ query, origin, variants, user }) => {
     const id = Number.parseInt(query.id ?? '', 10);
     const video = findVideo(id);
     if (!video || id === specialIds.removed) return fail(404, '该视频已下架');
     if (id === specialIds.failing) return fail(0, '服务繁忙，请稍后再试');
     return ok({
       vod_info: { ...videoRecord(video, origin), vod_url_with_player: variants.sources(video, origin) },
-      permission_info: permissionInfo(video),
-      advert_info: detailAdverts(origin),
+      permission_info: variants.permissionInfo(id) ?? permissionInfo(video, { loggedIn: user !== undefined, member: user?.user_type === 2 }),
+      advert_info: variants.detailAdverts(id) ?? detailAdverts(origin),
       is_collect: 0,
       comment_count: video.hits % 500,
     });

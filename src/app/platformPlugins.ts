@@ -1,6 +1,8 @@
 import { installWebAdvertSdk } from '../platform/advertSdk.web.tsx';
 import { installWebAnalytics } from '../platform/analytics.web.ts';
 import { installWebDownloader } from '../platform/downloader.web.ts';
+import { installWebBrightnessVolume } from '../platform/brightnessVolume.web.ts';
+import { setNetworkTypeOverride, type NetworkType } from '../platform/connectivity.ts';
 import { isDemoMode, setting } from '../platform/settings.ts';
 import { callAppHandler } from '../platform/methodChannel.ts';
 import { overlayStore, showOverlay } from './overlayHost.tsx';
@@ -22,6 +24,7 @@ export function installWebPlugins(): void {
   if (testHooksEnabled) Object.assign(adverts.state, (window as unknown as { __tovaluTestInit?: { advertSdk?: object } }).__tovaluTestInit?.advertSdk ?? {});
   const analytics = installWebAnalytics(setting('VITE_ANALYTICS_COLLECTOR'));
   const downloader = installWebDownloader();
+  installWebBrightnessVolume();
 
   // Browser tests drive the simulated SDK and read what reached analytics.
   registerTestHook('advertSdk', {
@@ -31,4 +34,6 @@ export function installWebPlugins(): void {
   });
   registerTestHook('analytics', analytics);
   registerTestHook('downloader', downloader);
+  // Offline, or on mobile data, whatever the browser says: `connectivity.set(null)` gives its answer back.
+  registerTestHook('connectivity', { set: (type: NetworkType | null) => setNetworkTypeOverride(type) });
 }

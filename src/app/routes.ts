@@ -46,6 +46,24 @@ const RechargePage = lazy(() => import('../account/RechargePage.tsx'));
 const PayWebViewPage = lazy(() => import('../account/PayWebViewPage.tsx'));
 const TradeRecordPage = lazy(() => import('../account/TradeRecordPage.tsx'));
 const VipCentrePage = lazy(() => import('../account/VipCentrePage.tsx'));
+// The video page's chunk holds its controllers too: the route's set-up registers them once the chunk is
+// there, and the page, from the same load, renders after them.
+let videoDetailChunk: Promise<typeof import('../detail/VideoDetailPage.tsx')> | null = null;
+const loadVideoDetailChunk = () =>
+  (videoDetailChunk ??= import('../detail/VideoDetailPage.tsx').catch((e: unknown) => {
+    videoDetailChunk = null;
+    throw e;
+  }));
+const VideoDetailPage = lazy(() => loadVideoDetailChunk().then((m) => ({ default: m.VideoDetailPage })));
+function setUpVideoDetail(scope: Scope): void {
+  loadVideoDetailChunk().then(
+    (m) => {
+      if (!scope.closed) m.registerVideoDetailControllers(scope);
+    },
+    // A chunk that did not come leaves the page's error view to say so.
+    () => {},
+  );
+}
 
 type AppRoute = RouteTable<AppRoutes>[number];
 
@@ -110,6 +128,11 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/tradeRecord', 'slide', TradeRecordPage, (s) => void s.put(new TradeRecordListController())),
     route('/vip', 'slide', VipCentrePage, (s) => void s.put(new VipPurchaseController())),
     route('/videoDetail', 'slide', 'VideoDetailPage', undefined, videoDetailArgsCodec),
+    route('/recharge', 'slide', 'RechargePage'),
+    route('/payWebViewPage', 'slide', 'PayWebViewPage'),
+    route('/tradeRecord', 'slide', 'TradeRecordPage'),
+    route('/vip', 'slide', 'VipCentrePage', (s) => void s.put(new VipPurchaseController())),
+    route('/videoDetail', 'slide', VideoDetailPage, setUpVideoDetail, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
     route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),

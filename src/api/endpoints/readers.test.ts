@@ -71,7 +71,12 @@ describe.each<[string, Case[]]>([
     ['notice ids: not a list fails the reply', readNoticeIdsReply, reply({ id: 1 }), null],
   ]],
   ['video detail', [
-    ['complete', readVideoDetailReply, reply({ vod_info: video }), { vod_info: videoRead }],
+    ['only the video: no sources, nobody may play, no adverts', readVideoDetailReply, reply({ vod_info: video }), {
+      vod_info: { ...videoRead, vod_content: '', vod_url_with_player: [] },
+      permission_info: { play_need_permission: 0, load_advert: 0, play_permission: 0, trysee_permission: 0, trysee: 0 },
+      advert_info: null, is_collect: 0, comment_count: 0, replyJson: JSON.stringify(reply({ vod_info: video })),
+    }],
+    ['play sources that are no list fail the reply', readVideoDetailReply, reply({ vod_info: { ...video, vod_url_with_player: { name: 'a' } } }), null],
     ['a vod_info that is no record fails the reply', readVideoDetailReply, reply({ vod_info: null }), null],
     ['data that is no record fails the reply', readVideoDetailReply, reply([video]), null],
   ]],

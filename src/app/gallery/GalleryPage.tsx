@@ -27,6 +27,7 @@ import { TextInputController } from '../widgets/forms/TextInputController.ts';
 import { BannerCarousel } from '../widgets/banners/BannerCarousel.tsx';
 import { BannerDotsIndicator } from '../widgets/banners/BannerDotsIndicator.tsx';
 import { showRightSheet } from '../widgets/dialogs/showRightSheet.tsx';
+import { showBottomSheet } from '../widgets/dialogs/showBottomSheet.tsx';
 import { SwipeActionRow } from '../widgets/lists/SwipeActionRow.tsx';
 import { PagedListView } from '../widgets/lists/PagedListView.tsx';
 import { PagingController } from '../widgets/lists/PagingController.ts';
@@ -284,6 +285,27 @@ export const GalleryPage = observer(function GalleryPage() {
               }
             >
               右侧面板
+            </button>
+            <button
+              type="button"
+              data-open="bottom-sheet"
+              onClick={() =>
+                void showBottomSheet(
+                  (close) => (
+                    <div className="gallery-sheet">
+                      <p className="text-subtitle">请选择播放源</p>
+                      {['线路一', '线路二'].map((name) => (
+                        <button key={name} type="button" className="gallery-episode text-label" onClick={close}>
+                          {name}
+                        </button>
+                      ))}
+                    </div>
+                  ),
+                  { navigator: nav, topRadius: 12 },
+                )
+              }
+            >
+              底部面板
             </button>
             <button type="button" data-open="loading" onClick={() => { showLoading(); setTimeout(closeLoading, 1500); }}>加载遮罩</button>
             <button type="button" data-open="launch" onClick={() => void launchExternalUrl('data:text/html,hi')}>打开非法链接</button>
