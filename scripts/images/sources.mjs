@@ -211,6 +211,18 @@ function sortMark(p, reversed) {
   return `<g fill="none" stroke="${p.muted}" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round">${lines}${arrow}</g>`;
 }
 
+/** A share choice: a white line icon on a round of its colour. */
+const shareRound = (colour, d) =>
+  svg(48, 48, `<circle cx="24" cy="24" r="24" fill="${colour}"/><svg x="12" y="12" width="24" height="24" viewBox="0 0 24 24"><g fill="none" stroke="#FFFFFF" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">${d}</g></svg>`);
+
+/** The app's logo: a play mark on a rounded square of the brand's blue. */
+function appLogo() {
+  return svg(28, 28, `
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3E9BFF"/><stop offset="1" stop-color="#0A63D6"/></linearGradient></defs>
+    <rect width="28" height="28" rx="7" fill="url(#g)"/>
+    <path d="M11 8.6v10.8a.8.8 0 0 0 1.2.7l8.6-5.4a.8.8 0 0 0 0-1.4L12.2 7.9a.8.8 0 0 0-1.2.7z" fill="#FFFFFF"/>`);
+}
+
 /** name → { w, h, draw(palette, isDark), themed } ; themed pictures get an images/dark/dark_ variant. */
 export const pictures = {
   'back.png': { w: 16, h: 16, themed: true, draw: (p) => line(16, 16, p.ink, '<path d="M15.5 4 7.5 12l8 8"/>', 2.4) },
@@ -242,7 +254,7 @@ export const pictures = {
   'is_collect.png': { w: 20, h: 20, themed: true, draw: (p) => svg(20, 20, `<path d="${star}" fill="${p.accent}" stroke="${p.accent}" stroke-width="1.8" stroke-linejoin="round"/>`, '0 0 24 24') },
   'v_cuigeng.png': { w: 20, h: 20, themed: true, draw: (p) => line(20, 20, p.icon, '<path d="M13.5 3 5.5 13.5h6L10.5 21l8-10.5h-6z"/>') },
   'v_detail_share.png': { w: 20, h: 20, themed: true, draw: (p) => line(20, 20, p.icon, '<path d="M12 15V3.5M7.5 8 12 3.5 16.5 8"/><path d="M8 11H6a1.5 1.5 0 0 0-1.5 1.5v7A1.5 1.5 0 0 0 6 21h12a1.5 1.5 0 0 0 1.5-1.5v-7A1.5 1.5 0 0 0 18 11h-2"/>') },
-  'v_jianjie.png': { w: 14, h: 14, themed: true, draw: (p) => line(14, 14, p.muted, '<path d="m9 5 7 7-7 7"/>', 2.4) },
+  'v_jianjie.png': { w: 20, h: 20, themed: true, draw: (p) => line(20, 20, p.icon, '<path d="M6.5 3.5h8l4 4v12a1 1 0 0 1-1 1h-11a1 1 0 0 1-1-1v-15a1 1 0 0 1 1-1z"/><path d="M8.5 11.5h7M8.5 15h7M8.5 8h3"/>') },
   'next.png': { w: 14, h: 14, themed: true, draw: (p) => line(14, 14, p.muted, '<path d="m9 5 7 7-7 7"/>', 2.4) },
   // Drawn round its centre, so the page can turn it while it loads.
   'webview_refresh.png': { w: 44, h: 44, themed: true, draw: (p) => svg(44, 44, `<svg x="11" y="11" width="22" height="22" viewBox="0 0 24 24"><g fill="none" stroke="${p.icon}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3"/><path d="M19.8 3.8v3.6h-3.6"/></g></svg>`) },
@@ -283,4 +295,10 @@ export const pictures = {
   'zhengxu.png': { w: 12, h: 12, themed: true, draw: (p) => svg(12, 12, sortMark(p, false)) },
   'daoxu.png': { w: 12, h: 12, themed: true, draw: (p) => svg(12, 12, sortMark(p, true)) },
   'download_yes.png': { w: 16, h: 12, themed: false, draw: () => svg(16, 12, '<rect width="16" height="12" rx="3" fill="#0A7AFF"/><path d="m4.6 6.2 2.3 2.3 4.6-4.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>') },
+  // The share sheet and the poster: the two ways to share, the poster's close and save buttons, the app's logo.
+  'share_link.png': { w: 48, h: 48, themed: false, draw: () => shareRound('#0A7AFF', '<path d="M10.6 13.4a3.6 3.6 0 0 0 5.1 0l2.9-2.9a3.6 3.6 0 0 0-5.1-5.1l-1 1"/><path d="M13.4 10.6a3.6 3.6 0 0 0-5.1 0l-2.9 2.9a3.6 3.6 0 0 0 5.1 5.1l1-1"/>') },
+  'share_img.png': { w: 48, h: 48, themed: false, draw: () => shareRound('#FF8A1F', '<rect x="4.5" y="4.5" width="15" height="15" rx="2"/><circle cx="9.5" cy="9.5" r="1.6"/><path d="m19.5 15-4.5-4.5-8.5 9"/>') },
+  'poster_close.png': { w: 30, h: 30, themed: false, draw: () => svg(30, 30, '<circle cx="15" cy="15" r="14" fill="rgba(255,255,255,0.12)" stroke="rgba(255,255,255,0.85)" stroke-width="1.4"/><path d="m10.5 10.5 9 9M19.5 10.5l-9 9" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>') },
+  'poster_download.png': { w: 40, h: 40, themed: false, draw: () => svg(40, 40, '<circle cx="20" cy="20" r="19" fill="#FFFFFF"/><g fill="none" stroke="#0A7AFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M20 11v13M14.5 19l5.5 5.5 5.5-5.5M13 28.5h14"/></g>') },
+  'logo.png': { w: 28, h: 28, themed: false, draw: appLogo },
 };

@@ -3,6 +3,7 @@ import { dw } from '../app/widgets/designLength.ts';
 import { themeColour } from '../app/widgets/themeColours.ts';
 import { useController } from '../platform/navigator/context.ts';
 import { PlayerController } from '../player/PlayerController.ts';
+import { DetailActionBar } from './DetailActionBar.tsx';
 import { DetailAdvertSlot } from './DetailAdvertSlot.tsx';
 import { detailBodyRef } from './detailBodyBox.ts';
 import { DetailErrorView } from './DetailErrorView.tsx';
@@ -16,11 +17,6 @@ import './detail.css';
 /** The height the player takes above the body in the page. */
 export const PLAYER_BOX_HEIGHT = 210;
 
-/** Where a later change puts the row of "简介", "催更新", "分享" and "收藏"; empty until then. */
-function DetailActionRowSlot() {
-  return <div className="detail-action-row" data-section="actions" />;
-}
-
 /** The scrolling column below the player: header, actions, episodes, advert and guess-you-like. */
 const DetailNormalBody = observer(function DetailNormalBody({ detail }: { detail: VideoDetailController }) {
   return (
@@ -29,7 +25,7 @@ const DetailNormalBody = observer(function DetailNormalBody({ detail }: { detail
         {/* No margin on the right: the episode strip runs to the screen's edge. */}
         <div className="detail-column" style={{ padding: `${dw(15)} 0 ${dw(15)} ${dw(15)}` }}>
           <DetailHeader />
-          <DetailActionRowSlot />
+          <DetailActionBar />
           <EpisodeStrip />
           <DetailAdvertSlot />
           <GuessYouLikeList />

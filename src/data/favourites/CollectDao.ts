@@ -9,6 +9,12 @@ export { collectTable };
 
 const byId = 'id=?';
 
+const upsertSql = (() => {
+  const columns = CollectRecord.columns;
+  const updates = columns.filter((c) => c !== 'id').map((c) => `${c} = excluded.${c}`);
+  return `INSERT INTO ${collectTable} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT(id) DO UPDATE SET ${updates.join(', ')}`;
+})();
+
 export function queryCollectRecordById(id: number): Promise<Row> {
   return orFallback<Row>({}, async () => firstOrEmpty(await appDatabase().query(collectTable, { where: byId, whereArgs: [id] })));
 }
@@ -41,5 +47,19 @@ export async function updateCollectRecord(record: CollectRecord): Promise<void> 
     await appDatabase().update(collectTable, CollectRecord.toRow(record), { where: byId, whereArgs: [record.id] });
   } catch (e) {
     debugLog('error', e);
+  }
+}
+
+/**
+ * The detail page's write: the row is inserted or rewritten in one statement, and a failure is logged
+ * and then passed on, so the page shows a favourite only once it is really stored.
+ */
+export async function saveCollectRecord(record: CollectRecord): Promise<void> {
+  try {
+    const row = CollectRecord.toRow(record);
+    await appDatabase().execute(upsertSql, CollectRecord.columns.map((c) => row[c]));
+  } catch (e) {
+    debugLog('error', e);
+    throw e;
   }
 }
