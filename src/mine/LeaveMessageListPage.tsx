@@ -36,11 +36,14 @@ export const LeaveMessageListPage = observer(function LeaveMessageListPage() {
         refreshDisplacement={40}
         itemKey={(m, i) => `${m.id}-${i}`}
         renderItem={(message) => (
-          <SwipeActionRow onDelete={() => void c.deleteMessage(message)}>
-            <div className="leave-msg-row" role="button" data-message-id={message.id} style={{ padding: `${dw(15)} ${dw(15)}`, borderBottom: `${dw(0.5)} solid ${themeColour('text', 0.08)}` }} onClick={() => void nav.push('/leaveMsgDetail', message)}>
-              <LeaveMessageParts message={message} lines={2} />
-            </div>
-          </SwipeActionRow>
+          // The divider stands outside the swipe row, so the action behind the row never shows through it.
+          <div style={{ borderBottom: `${dw(0.5)} solid ${themeColour('text', 0.08)}` }}>
+            <SwipeActionRow onDelete={() => void c.deleteMessage(message)}>
+              <div className="leave-msg-row" role="button" data-message-id={message.id} style={{ padding: `${dw(15)} ${dw(15)}` }} onClick={() => void nav.push('/leaveMsgDetail', message)}>
+                <LeaveMessageParts message={message} lines={2} />
+              </div>
+            </SwipeActionRow>
+          </div>
         )}
       />
       <button
