@@ -104,7 +104,7 @@ describe('favourites and history', () => {
   const rows: Row[] = [{ id: 1, videoName: 'a' }, { id: 2, videoName: 'b' }];
 
   function store(overrides: Partial<{ deleteOne: (id: number) => Promise<unknown>; clear: () => Promise<unknown>; list: () => Promise<Row[]> }> = {}) {
-    const s = { list: vi.fn(async () => rows), deleteOne: vi.fn(async () => undefined), clear: vi.fn(async () => 2), ...overrides };
+    const s = { list: vi.fn<() => Promise<Row[]>>(async () => rows), deleteOne: vi.fn(async () => undefined), clear: vi.fn(async () => 2), ...overrides };
     return s;
   }
 
@@ -137,7 +137,7 @@ describe('favourites and history', () => {
     const c = new Scope('/list').put(new CollectionListController(s));
     c.paging.requestNextPage();
     await idle();
-    s.list.mockResolvedValueOnce([rows[1]]);
+    vi.mocked(s.list).mockResolvedValueOnce([rows[1]]);
     await c.deleteRow(1);
     await idle();
     expect(s.deleteOne).toHaveBeenCalledWith(1);
