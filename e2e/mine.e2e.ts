@@ -71,10 +71,10 @@ async function tabAwayAndBack(page: Page) {
 }
 
 const history = (id: number, at: number, over: Record<string, unknown> = {}) => ({
-  id, videoName: `片${id}`, lastPlayTime: at, watchTime: 65_000, totalTime: 2_400_000, videoImage: '', videoSelectionName: `第${id % 10}集`, videoSelectionIndex: 0, playerCode: 'line1', ...over,
+  id, videoName: `片${id}`, lastPlayTime: at, watchTime: 65_000, totalTime: 2_400_000, videoImage: `${server.origin}/img/still/${id}.svg`, videoSelectionName: `第${id % 10}集`, videoSelectionIndex: 0, playerCode: 'line1', ...over,
 });
 const favourite = (id: number, at: number, over: Record<string, unknown> = {}) => ({
-  id, videoName: `收藏${id}`, lastPlayTime: at, videoRemarks: '更新-至-8集', isCollect: 1, videoImage: '', videoSelectionName: '第1集', videoSelectionIndex: 0, playerCode: 'line1', ...over,
+  id, videoName: `收藏${id}`, lastPlayTime: at, videoRemarks: '更新-至-8集', isCollect: 1, videoImage: `${server.origin}/img/still/${id}.svg`, videoSelectionName: '第1集', videoSelectionIndex: 0, playerCode: 'line1', ...over,
 });
 const saveHistory = (page: Page, rows: unknown[]) => hooks(page, (h, r) => Promise.all((r as unknown[]).map((x) => h.data.saveHistoryRecord(x))), rows);
 const saveFavourites = (page: Page, rows: unknown[]) => hooks(page, (h, r) => Promise.all((r as unknown[]).map((x) => h.data.saveCollectRecord(x))), rows);

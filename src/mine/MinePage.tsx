@@ -7,6 +7,8 @@ import { observedSession } from '../api/observedSession.ts';
 import { isVipUser } from '../api/userSession.ts';
 import { readText } from '../api/endpoints/readMembers.ts';
 import type { AppRoutes } from '../app/appRoutes.ts';
+import type { AppRouteNavigator } from '../app/navigation.ts';
+import { debugLog } from '../platform/log.ts';
 import { formatDuration } from '../app/helpers.ts';
 import { isDarkMode } from '../app/theme/ThemeController.ts';
 import { dm, dw } from '../app/widgets/designLength.ts';
@@ -20,7 +22,6 @@ import { useController, useNavigator, useRegisterController } from '../platform/
 import { MineAdvertController } from './MineAdvertController.ts';
 import { MineHeaderController } from './MineHeaderController.ts';
 import { MineTabController } from './MineTabController.ts';
-import { showShareAppSheet } from './ShareAppSheet.tsx';
 import { unreadBadgeText } from './unreadBadge.ts';
 import './mine.css';
 
@@ -173,7 +174,7 @@ const MineFunctionGrid = observer(function MineFunctionGrid() {
     [
       { label: '我的收藏', icon: 'images/mine_collect.png', onTap: () => void nav.pushNamedUnlessCurrent('/collectionList') },
       { label: '留言求片', icon: 'images/mine_leave_msg.png', onTap: () => void nav.pushNamedUnlessCurrent('/submitLeaveMsg') },
-      { label: '分享APP', icon: 'images/mine_share.png', onTap: () => void showShareAppSheet(nav) },
+      { label: '分享APP', icon: 'images/mine_share.png', onTap: () => void openShareAppSheet(nav) },
       { label: '消息', icon: 'images/mine_message.png', iconHeight: 24, onTap: () => void nav.pushNamedUnlessCurrent('/notice'), badge: <UnreadBadge /> },
     ],
     [
@@ -204,6 +205,14 @@ const MineFunctionGrid = observer(function MineFunctionGrid() {
     </section>
   );
 });
+
+/** The sheet and its poster (with the QR encoder) load on first use, so the main frame's code stays small. */
+function openShareAppSheet(nav: AppRouteNavigator): Promise<unknown> {
+  return import('./ShareAppSheet.tsx').then(
+    (m) => m.showShareAppSheet(nav),
+    (e: unknown) => debugLog('error', e),
+  );
+}
 
 const UnreadBadge = observer(function UnreadBadge() {
   const mine = useController(MineTabController);
