@@ -105,7 +105,7 @@ describe('main frame', () => {
     await frame(page).locator('[data-tab-page="mine"][data-current]').waitFor();
     expect(await featured(page).isVisible()).toBe(false);
     // Three notices, none read yet.
-    await expect.poll(() => frame(page).locator('[data-unread-count]').textContent()).toBe('3');
+    await expect.poll(() => frame(page).locator('[data-unread-badge]').textContent()).toBe('3');
     await frame(page).locator('.main-frame-bar-item[data-tab="home"]').click();
     await featured(page).waitFor({ state: 'visible' });
     expect(await featured(page).evaluate((el) => el.scrollTop)).toBe(600);

@@ -16,10 +16,17 @@ const BUILT_PAGES: Record<string, string> = {
   '/changeAvatar': 'AvatarChoicePage',
   '/mineInfoEdit': 'ProfilePage',
   '/videoDetail': 'VideoDetailPage',
+  '/notice': 'MessageListPage',
+  '/noticeDetail': 'NoticeDetailPage',
+  '/leaveMsgList': 'LeaveMessageListPage',
+  '/submitLeaveMsg': 'RequestFilmPage',
+  '/collectionList': 'CollectionListPage',
+  '/history': 'HistoryPage',
 };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',
-  '/noticeDetail', '/leaveMsgList', '/leaveMsgDetail', '/submitLeaveMsg', '/collectionList', '/recharge',
+  '/noticeDetail', '/leaveMsgList', '/submitLeaveMsg', '/collectionList', '/recharge',
+  // "/leaveMsgDetail" is left out: a link carries only the message's id and lands on "/leaveMsgList" (mine.e2e.ts).
   // "/payWebViewPage" is left out: a link to it, which carries no payment address, lands on "/recharge" (membership.e2e.ts).
   '/tradeRecord', '/vip', '/videoDetail', '/history', '/pushScreenSearch', '/download', '/downloadTask', '/downloadSection',
   '/indexRecommendVideoList', '/mineInfoEdit', '/responsibility', '/privacyAgreement', '/find', '/darkSettings',

@@ -223,6 +223,28 @@ function appLogo() {
     <path d="M11 8.6v10.8a.8.8 0 0 0 1.2.7l8.6-5.4a.8.8 0 0 0 0-1.4L12.2 7.9a.8.8 0 0 0-1.2.7z" fill="#FFFFFF"/>`);
 }
 
+// The mine tab's header: a wash of the brand's blue behind the title and the account line (light theme only).
+function mineHeaderBg() {
+  return svg(375, 240, `
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4FA2FF"/><stop offset="1" stop-color="#0A63D6"/></linearGradient>
+    <linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#F8F8F8" stop-opacity="0"/><stop offset="1" stop-color="#F8F8F8"/></linearGradient></defs>
+    <rect width="375" height="240" fill="url(#g)"/>
+    <g fill="#FFFFFF" opacity="0.12"><circle cx="330" cy="40" r="70"/><circle cx="40" cy="190" r="56"/></g>
+    <g fill="#FFFFFF" opacity="0.5"><circle cx="60" cy="44" r="2"/><circle cx="290" cy="120" r="2.4"/><circle cx="180" cy="24" r="1.6"/></g>
+    <rect width="375" height="240" fill="url(#f)"/>`);
+}
+
+// The app poster's own picture when the service names none: a screen of covers under the brand's blue.
+function postcardDefault() {
+  const covers = [0, 1, 2].flatMap((r) => [0, 1, 2].map((c) => `<rect x="${22 + c * 82}" y="${70 + r * 96}" width="72" height="86" rx="8" fill="#FFFFFF" opacity="${0.16 + ((r + c) % 3) * 0.08}"/>`)).join('');
+  return svg(280, 462, `
+    <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3E9BFF"/><stop offset="1" stop-color="#0A4FB0"/></linearGradient></defs>
+    <rect width="280" height="462" fill="url(#g)"/>
+    <text x="140" y="44" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="20" font-weight="700" fill="#FFFFFF">海量影视 随心看</text>
+    ${covers}
+    <g transform="translate(126 158)"><circle cx="14" cy="14" r="14" fill="#FFFFFF" opacity="0.9"/><path d="M10.5 8.5v11l9-5.5z" fill="#0A7AFF"/></g>`);
+}
+
 /** name → { w, h, draw(palette, isDark), themed } ; themed pictures get an images/dark/dark_ variant. */
 export const pictures = {
   'back.png': { w: 16, h: 16, themed: true, draw: (p) => line(16, 16, p.ink, '<path d="M15.5 4 7.5 12l8 8"/>', 2.4) },
@@ -304,4 +326,13 @@ export const pictures = {
   'poster_close.png': { w: 30, h: 30, themed: false, draw: () => svg(30, 30, '<circle cx="15" cy="15" r="14" fill="rgba(255,255,255,0.12)" stroke="rgba(255,255,255,0.85)" stroke-width="1.4"/><path d="m10.5 10.5 9 9M19.5 10.5l-9 9" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>') },
   'poster_download.png': { w: 40, h: 40, themed: false, draw: () => svg(40, 40, '<circle cx="20" cy="20" r="19" fill="#FFFFFF"/><g fill="none" stroke="#0A7AFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M20 11v13M14.5 19l5.5 5.5 5.5-5.5M13 28.5h14"/></g>') },
   'logo.png': { w: 28, h: 28, themed: false, draw: appLogo },
+  // The mine tab's header and function cells, the leave-message button's pen, the app poster's layers.
+  'mine_header_bg_on_vip.png': { w: 375, h: 240, themed: false, draw: mineHeaderBg },
+  'mine_collect.png': { w: 22, h: 22, themed: true, draw: (p) => line(22, 22, p.icon, `<path d="${star}"/>`) },
+  'mine_setting.png': { w: 22, h: 22, themed: true, draw: (p) => line(22, 22, p.icon, '<circle cx="12" cy="12" r="3"/><path d="M12 2.8l2 1.9 2.7-.4 1 2.6 2.5 1.1-.4 2.7 1.9 2-1.9 2 .4 2.7-2.5 1.1-1 2.6-2.7-.4-2 1.9-2-1.9-2.7.4-1-2.6-2.5-1.1.4-2.7L2.8 12l1.9-2-.4-2.7 2.5-1.1 1-2.6 2.7.4z"/>') },
+  'mine_download.png': { w: 22, h: 22, themed: true, draw: (p) => line(22, 22, p.icon, '<path d="M12 3.5v11M7.5 10l4.5 4.5 4.5-4.5"/><path d="M4 15.5v3A1.5 1.5 0 0 0 5.5 20h13a1.5 1.5 0 0 0 1.5-1.5v-3"/>') },
+  'edit.png': { w: 12, h: 12, themed: false, draw: () => line(12, 12, '#FFFFFF', '<path d="M15.5 4.5l4 4L9 19H5v-4z"/><path d="M13 7l4 4"/>', 2.2) },
+  'postcard_default.png': { w: 280, h: 462, themed: false, draw: postcardDefault },
+  'poster_bottom.png': { w: 280, h: 170, themed: false, draw: () => svg(280, 170, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="0.35" stop-color="#FFFFFF" stop-opacity="0.92"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="280" height="170" fill="url(#g)"/>') },
+  'poster_qr_bg.png': { w: 80, h: 80, themed: false, draw: () => svg(80, 80, '<rect x="0.5" y="0.5" width="79" height="79" rx="6" fill="#FFFFFF" stroke="#E3E7ED"/><g fill="none" stroke="#0A7AFF" stroke-width="2" stroke-linecap="round"><path d="M2 12V6a4 4 0 0 1 4-4h6M68 2h6a4 4 0 0 1 4 4v6M78 68v6a4 4 0 0 1-4 4h-6M12 78H6a4 4 0 0 1-4-4v-6"/></g>') },
 };

@@ -3,7 +3,7 @@ import { fetchVideoDetail } from './endpoints/videoDetail.ts';
 import { loadAppConfig, appConfig } from './appConfig.ts';
 import { loadAppInfo } from './appInfo.ts';
 import { initApiClient } from './baseAddress.ts';
-import { applyLoginReply, currentSession, loadUserSession } from './userSession.ts';
+import { applyLoginReply, currentSession, loadUserSession, logOut } from './userSession.ts';
 
 /** What the browser tests drive of the API client, through `window.__tovaluTest.api`. */
 export function apiTestHook() {
@@ -21,6 +21,8 @@ export function apiTestHook() {
       applyLoginReply((await apiPost('/login', { account, password })).data);
       return currentSession().isLoggedIn;
     },
+    /** The session store's logout, as "退出登录" runs it. */
+    logOut: () => logOut(),
     /** The detail as the service's reply would carry it: code 1 with the data read, or the failure. */
     fetchVideoDetail: async (id: number) => {
       const result = await fetchVideoDetail(id);

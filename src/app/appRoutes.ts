@@ -6,6 +6,7 @@ import type { DownloadSectionArgs } from '../downloads/downloadSectionArgs.ts';
 import type { RecommendVideoListArgs } from '../home/recommend/RecommendVideoListController.ts';
 import type { SearchArgs } from '../home/search/searchArgs.ts';
 import type { NoticeRecord } from '../mine/noticeDetailArgs.ts';
+import type { LeaveMessageDetailArgs } from '../mine/leaveMessageDetailArgs.ts';
 import type { PayWebViewArgs } from '../account/payWebViewArgs.ts';
 
 /**
@@ -34,7 +35,8 @@ export type AppRoutes = {
   /** The whole notice record. */
   '/noticeDetail': NoticeRecord;
   '/leaveMsgList': void;
-  '/leaveMsgDetail': void;
+  /** The message shown; from an address, only its id (the page then goes to the list). */
+  '/leaveMsgDetail': LeaveMessageDetailArgs;
   '/submitLeaveMsg': void;
   '/collectionList': void;
   '/recharge': void;

@@ -35,6 +35,13 @@ import { RankingController } from '../home/ranking/RankingController.ts';
 import { recommendVideoListArgsCodec } from '../home/recommend/RecommendVideoListController.ts';
 import { advertWebViewArgsCodec } from '../adverts/advertWebViewArgs.ts';
 import { noticeDetailArgsCodec } from '../mine/noticeDetailArgs.ts';
+import { leaveMessageDetailArgsCodec } from '../mine/leaveMessageDetailArgs.ts';
+import { CollectionListController } from '../mine/CollectionListController.ts';
+import { HistoryListController } from '../mine/HistoryListController.ts';
+import { LeaveMessageListController } from '../mine/LeaveMessageListController.ts';
+import { SubmitLeaveMessageController } from '../mine/SubmitLeaveMessageController.ts';
+import { NoticeListController } from '../mine/NoticeListController.ts';
+import { NoticeDetailWebController } from '../mine/NoticeDetailWebController.ts';
 import { downloadSectionArgsCodec } from '../downloads/downloadSectionArgs.ts';
 import { castSearchArgsCodec } from '../detail/castSearchArgs.ts';
 import { searchArgsCodec } from '../home/search/searchArgs.ts';
@@ -83,6 +90,14 @@ const SettingsPage = lazy(() => import('../mine/SettingsPage.tsx'));
 const DarkModeSettingsPage = lazy(() => import('../mine/DarkModeSettingsPage.tsx'));
 const PrivacyAgreementPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.PrivacyAgreementPage })));
 const DisclaimerPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.DisclaimerPage })));
+// The pages the mine tab opens, each with its own chunk.
+const MessageListPage = lazy(() => import('../mine/MessageListPage.tsx'));
+const NoticeDetailPage = lazy(() => import('../mine/NoticeDetailPage.tsx'));
+const LeaveMessageListPage = lazy(() => import('../mine/LeaveMessageListPage.tsx'));
+const LeaveMessageDetailPage = lazy(() => import('../mine/LeaveMessageDetailPage.tsx'));
+const RequestFilmPage = lazy(() => import('../mine/RequestFilmPage.tsx'));
+const CollectionListPage = lazy(() => import('../mine/CollectionListPage.tsx'));
+const HistoryPage = lazy(() => import('../mine/HistoryPage.tsx'));
 
 /** Routes of the development and browser-test builds only. */
 type DevRouteName = Extract<AppRouteName, `/__${string}`>;
@@ -127,19 +142,19 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/forgetPassword', 'slide', ForgotPasswordPage),
     route('/changePassword', 'slide', ChangePasswordPage, (s) => void s.put(new ChangePasswordController())),
     route('/changeAvatar', 'slide', AvatarChoicePage, (s, args) => void s.put(new AvatarChoiceController(args)), avatarChoiceArgsCodec),
-    route('/notice', 'slide', 'MessageListPage'),
-    route('/noticeDetail', 'slide', 'NoticeDetailPage', undefined, noticeDetailArgsCodec),
-    route('/leaveMsgList', 'slide', 'LeaveMessageListPage'),
-    route('/leaveMsgDetail', 'slide', 'LeaveMessageDetailPage'),
-    route('/submitLeaveMsg', 'slide', 'RequestFilmPage'),
-    route('/collectionList', 'slide', 'CollectionListPage'),
+    route('/notice', 'slide', MessageListPage, (s) => void s.put(new NoticeListController())),
+    route('/noticeDetail', 'slide', NoticeDetailPage, (s, args) => void s.put(new NoticeDetailWebController(args)), noticeDetailArgsCodec),
+    route('/leaveMsgList', 'slide', LeaveMessageListPage, (s) => void s.put(new LeaveMessageListController())),
+    route('/leaveMsgDetail', 'slide', LeaveMessageDetailPage, undefined, leaveMessageDetailArgsCodec),
+    route('/submitLeaveMsg', 'slide', RequestFilmPage, (s) => void s.put(new SubmitLeaveMessageController())),
+    route('/collectionList', 'slide', CollectionListPage, (s) => void s.put(new CollectionListController())),
     // The configuration's "pay_type" picks the variant once, as the route is pushed.
     route('/recharge', 'slide', RechargePage, (s) => void s.put(createRechargeController(rechargeVariant(appConfig.payType)))),
     route('/payWebViewPage', 'slide', PayWebViewPage, (s, args) => void s.put(new WebPageControllerA(args))),
     route('/tradeRecord', 'slide', TradeRecordPage, (s) => void s.put(new TradeRecordListController())),
     route('/vip', 'slide', VipCentrePage, (s) => void s.put(new VipPurchaseController())),
     route('/videoDetail', 'slide', VideoDetailPage, setUpVideoDetail, videoDetailArgsCodec),
-    route('/history', 'slide', 'HistoryPage'),
+    route('/history', 'slide', HistoryPage, (s) => void s.put(new HistoryListController())),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
     route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
     route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),

@@ -24,7 +24,7 @@ export const POSTER_LOGO = 'images/logo.png';
  * no CORS headers refuses that, and the picture counts as missing (the caller draws the stand-in), so
  * the poster can always be saved.
  */
-function loadPicture(src: string | null): Promise<HTMLImageElement | null> {
+export function loadPicture(src: string | null): Promise<HTMLImageElement | null> {
   if (!src) return Promise.resolve(null);
   return new Promise((resolve) => {
     const img = new Image();

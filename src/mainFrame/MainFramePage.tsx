@@ -8,7 +8,7 @@ import { buildThemedAssetImage } from '../app/widgets/images/buildThemedAssetIma
 import { dw } from '../app/widgets/designLength.ts';
 import { themeColour } from '../app/widgets/themeColours.ts';
 import { isDarkMode } from '../app/theme/ThemeController.ts';
-import { MineTabPage } from '../mine/MineTabPage.tsx';
+import { MinePage } from '../mine/MinePage.tsx';
 import { WebViewPage } from '../mine/WebViewPage.tsx';
 import { MainFrameController, type MainTabKey } from './MainFrameController.ts';
 import { HomePage } from '../home/HomePage.tsx';
@@ -29,7 +29,7 @@ function RankingPlaceholder() {
   );
 }
 
-const TAB_PAGES: Record<MainTabKey, ComponentType> = { home: HomePage, ranking: RankingTab, find: WebViewPage, mine: MineTabPage };
+const TAB_PAGES: Record<MainTabKey, ComponentType> = { home: HomePage, ranking: RankingTab, find: WebViewPage, mine: MinePage };
 
 const BAR_ITEMS: Record<MainTabKey, { on: string; off: string; label: string }> = {
   home: { on: 'images/home_check.png', off: 'images/home_uncheck.png', label: '首页' },

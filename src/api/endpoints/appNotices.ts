@@ -1,7 +1,7 @@
 import { apiGet, type ReplyMap } from '../apiClient.ts';
 import { askService, type ApiResult } from '../apiResult.ts';
 import { isIOS } from '../../platform/platformInfo.ts';
-import { isRecord, readList, readText } from './readMembers.ts';
+import { isRecord, readInt, readList, readText } from './readMembers.ts';
 
 /**
  * The newest version for this platform. "none": the service names no version (the top notice follows);
@@ -55,4 +55,37 @@ export function readNoticeIdsReply(reply: ReplyMap): string[] | null {
 
 export function fetchNoticeIds(): Promise<ApiResult<string[]>> {
   return askService(() => apiGet('/notice'), readNoticeIdsReply);
+}
+
+/** A notice of the list ("/notice"); `record` is the whole record as sent, the argument of its page. */
+export interface NoticeItem {
+  readonly id: string;
+  readonly title: string;
+  readonly intro: string;
+  /** Shown as it comes. */
+  readonly createTime: string;
+  readonly pinned: boolean;
+  /** The notice has no page of its own. */
+  readonly contentEmpty: boolean;
+  readonly record: Readonly<Record<string, unknown>>;
+}
+
+export function readNoticeItem(member: unknown): NoticeItem | null {
+  if (!isRecord(member)) return null;
+  return {
+    id: readText(member.id, String(member.id)),
+    title: readText(member.title),
+    intro: readText(member.intro),
+    createTime: readText(member.create_time),
+    pinned: readInt(member.is_top, 0) === 1,
+    contentEmpty: readInt(member.content_empty, 0) === 1,
+    record: member,
+  };
+}
+
+export function fetchNotices(): Promise<ApiResult<NoticeItem[]>> {
+  return askService(
+    () => apiGet('/notice'),
+    (reply) => readList(reply.data, readNoticeItem),
+  );
 }

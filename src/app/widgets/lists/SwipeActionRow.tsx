@@ -13,10 +13,12 @@ export interface SwipeActionRowProps {
   onDelete: () => void;
   /** The action's share of the row's width. */
   extentRatio?: number;
+  /** The action's label; "删除" when not given. */
+  label?: string;
 }
 
 /** A list row that a leftward swipe opens onto its delete action. */
-export function SwipeActionRow({ children, onDelete, extentRatio = 0.25 }: SwipeActionRowProps) {
+export function SwipeActionRow({ children, onDelete, extentRatio = 0.25, label }: SwipeActionRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
@@ -75,7 +77,7 @@ export function SwipeActionRow({ children, onDelete, extentRatio = 0.25 }: Swipe
           onDelete();
         }}
       >
-        <DeleteActionLabel />
+        <DeleteActionLabel label={label} />
       </button>
       <div
         ref={contentRef}

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { AppRouteNavigator } from '../app/navigation.ts';
+import { scaleToDesignHeight } from '../app/screenScaler.ts';
+import { showToast } from '../app/toast.ts';
+import { dm, dw } from '../app/widgets/designLength.ts';
+import { AssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
+import { saveImageToGallery } from '../platform/gallerySaver.ts';
+import { debugLog } from '../platform/log.ts';
+import { appPosterContent, type AppPosterContent } from './appPosterLayout.ts';
+import { AppPosterView } from './AppPosterView.tsx';
+import { renderAppPosterPng } from './renderAppPoster.ts';
+import './mine.css';
+
+export const APP_POSTER_SAVED = '保存成功';
+export const APP_POSTER_SAVE_FAILED = '保存失败，请检查相册权限';
+
+/** Saves the poster, 750 pixels wide on every phone; every way it can fail ends in the same toast. */
+export async function saveAppPoster(content: AppPosterContent, render = renderAppPosterPng, save = saveImageToGallery, toast: (text: string) => void = showToast): Promise<boolean> {
+  try {
+    const png = await render(content);
+    const result = await save(png, { quality: 100, name: `tovalu_app_${Date.now()}.png` });
+    toast(result.isSuccess ? APP_POSTER_SAVED : APP_POSTER_SAVE_FAILED);
+    return result.isSuccess;
+  } catch (e) {
+    debugLog('error', e);
+    toast(APP_POSTER_SAVE_FAILED);
+    return false;
+  }
+}
+
+/** The poster over the blurred, darkened screen, with its close button and "保存到本地". */
+export const AppPosterSheet = observer(function AppPosterSheet({ close }: { close: () => void }) {
+  const content = appPosterContent();
+  const [saving, setSaving] = useState(false);
+  const save = () => {
+    if (saving) return;
+    setSaving(true);
+    void saveAppPoster(content).finally(() => setSaving(false));
+  };
+  return (
+    <div className="app-poster-sheet" role="dialog" aria-modal="true" aria-label="分享海报" data-sheet="app-poster">
+      <div className="app-poster-sheet-close-row" style={{ paddingTop: `calc(${dw(4)} + env(safe-area-inset-top))` }}>
+        <button type="button" className="app-poster-sheet-button" aria-label="关闭" data-action="poster-close" onClick={close} style={{ padding: `0 ${dw(16)}` }}>
+          <AssetImage path="images/poster_close.png" width={dw(24)} height={dw(24)} />
+        </button>
+      </div>
+      <div className="app-poster-sheet-body">
+        <div className="app-poster-clip" style={{ borderRadius: dw(8) }}>
+          <AppPosterView content={content} />
+        </div>
+        <button type="button" className="app-poster-sheet-button app-poster-save" data-action="poster-save" disabled={saving} onClick={save} style={{ marginTop: dw(24), gap: dw(6) }}>
+          <AssetImage path="images/poster_download.png" width={`${scaleToDesignHeight(44)}px`} height={`${scaleToDesignHeight(44)}px`} />
+          <span style={{ fontSize: dm(14), color: 'rgba(255, 255, 255, 0.8)' }}>保存到本地</span>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the poster as a sheet of the whole screen; the back key or the close button closes it. */
+export function showAppPosterSheet(nav: AppRouteNavigator): Promise<unknown> {
+  return nav.showSheet((close) => <AppPosterSheet close={() => close()} />, { barrierColor: 'transparent', barrierDismissible: false });
+}
