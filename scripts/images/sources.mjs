@@ -302,4 +302,7 @@ export const pictures = {
   'poster_close.png': { w: 30, h: 30, themed: false, draw: () => svg(30, 30, '<circle cx="15" cy="15" r="14" fill="rgba(255,255,255,0.12)" stroke="rgba(255,255,255,0.85)" stroke-width="1.4"/><path d="m10.5 10.5 9 9M19.5 10.5l-9 9" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>') },
   'poster_download.png': { w: 40, h: 40, themed: false, draw: () => svg(40, 40, '<circle cx="20" cy="20" r="19" fill="#FFFFFF"/><g fill="none" stroke="#0A7AFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M20 11v13M14.5 19l5.5 5.5 5.5-5.5M13 28.5h14"/></g>') },
   'logo.png': { w: 28, h: 28, themed: false, draw: appLogo },
+  // The download pages' manage-mode marks: ticked, and the ring of a row not ticked.
+  'list_choose.png': { w: 20, h: 20, themed: false, draw: () => svg(20, 20, '<circle cx="12" cy="12" r="11" fill="#0A7AFF"/><path d="m7 12.3 3.4 3.4L17 9" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>', '0 0 24 24') },
+  'list_unchoose.png': { w: 20, h: 20, themed: true, draw: (p) => svg(20, 20, `<circle cx="12" cy="12" r="10.5" fill="none" stroke="${p.muted}" stroke-width="1.6"/>`, '0 0 24 24') },
 };

@@ -83,6 +83,10 @@ const SettingsPage = lazy(() => import('../mine/SettingsPage.tsx'));
 const DarkModeSettingsPage = lazy(() => import('../mine/DarkModeSettingsPage.tsx'));
 const PrivacyAgreementPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.PrivacyAgreementPage })));
 const DisclaimerPage = lazy(() => import('../mine/webPages.tsx').then((m) => ({ default: m.DisclaimerPage })));
+// The three download pages share one chunk.
+const MyDownloadsPage = lazy(() => import('../downloads/DownloadPages.tsx').then((m) => ({ default: m.MyDownloadsPage })));
+const DownloadingPage = lazy(() => import('../downloads/DownloadPages.tsx').then((m) => ({ default: m.DownloadingPage })));
+const DownloadManagePage = lazy(() => import('../downloads/DownloadPages.tsx').then((m) => ({ default: m.DownloadManagePage })));
 
 /** Routes of the development and browser-test builds only. */
 type DevRouteName = Extract<AppRouteName, `/__${string}`>;
@@ -141,9 +145,9 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/videoDetail', 'slide', VideoDetailPage, setUpVideoDetail, videoDetailArgsCodec),
     route('/history', 'slide', 'HistoryPage'),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
-    route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
-    route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),
-    route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
+    route('/download', 'slide', MyDownloadsPage, (s) => void s.put(new MyDownloadsPageController())),
+    route('/downloadTask', 'slide', DownloadingPage, (s) => void s.put(new DownloadingPageController())),
+    route('/downloadSection', 'slide', DownloadManagePage, (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
     route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
     route('/mineInfoEdit', 'slide', ProfilePage, (s) => void s.put(new ProfileEditController())),
     route('/responsibility', 'slide', DisclaimerPage, (s) => void s.put(new WebPageControllerB())),
