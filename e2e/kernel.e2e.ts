@@ -16,6 +16,9 @@ const BUILT_PAGES: Record<string, string> = {
   '/changeAvatar': 'AvatarChoicePage',
   '/mineInfoEdit': 'ProfilePage',
   '/videoDetail': 'VideoDetailPage',
+  '/download': 'MyDownloadsPage',
+  '/downloadTask': 'DownloadingPage',
+  '/downloadSection': 'DownloadManagePage',
 };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',
