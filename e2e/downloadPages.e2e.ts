@@ -100,6 +100,9 @@ async function bothThemes(make: (scheme: 'light' | 'dark') => Promise<void>): Pr
   for (const scheme of ['light', 'dark'] as const) await make(scheme);
 }
 
+// The tests that run once per theme start the app twice.
+const TWO_STARTS_MS = 120_000;
+
 describe('我的下载', () => {
   test('the aggregate item, the finished videos, the badge and the empty text', async () => {
     await bothThemes(async (scheme) => {
@@ -114,7 +117,7 @@ describe('我的下载', () => {
       expect(errors).toEqual([]);
       await page.context().close();
     });
-  });
+  }, TWO_STARTS_MS);
 
   test.each([
     ['one unfinished and none finished: only the aggregate item', [S(1002, 1, 2)], '下载中', '1', 'images/mine_downloading'],
@@ -170,7 +173,7 @@ describe('我的下载', () => {
     });
     expect(left).toEqual([0, 0]);
     await page.context().close();
-  });
+  }, TWO_STARTS_MS);
 });
 
 describe('正在下载', () => {
@@ -202,7 +205,7 @@ describe('正在下载', () => {
       await page.context().close();
       expect(errors).toEqual([]);
     });
-  });
+  }, TWO_STARTS_MS);
 
   test('ticks follow their rows when the list shifts and a sync runs; "删除" deletes exactly those; swipe only outside manage mode', async () => {
     const page = await (await newPhone(browser)).newPage();
@@ -239,7 +242,7 @@ describe('正在下载', () => {
       await shot(page, `downloading-empty-${scheme}`);
       await page.context().close();
     });
-  });
+  }, TWO_STARTS_MS);
 });
 
 describe('a video’s downloads', () => {
@@ -260,12 +263,12 @@ describe('a video’s downloads', () => {
           return (await db.query('DownloadSection', { where: "sectionName='第2集' and videoId=1001" }))[0].id;
         });
         await rows(page).first().click();
-        await top(page).locator('[data-route="/videoDetail"], .nav-page[data-state="top"][data-route="/videoDetail"]').first().waitFor().catch(() => undefined);
+        await page.locator('.nav-page[data-state="top"][data-route="/videoDetail"]').waitFor({ timeout: 20_000 });
         await expect.poll(() => page.url()).toContain(`#/videoDetail?id=1001&section=${id}`);
       }
       await page.context().close();
     });
-  });
+  }, TWO_STARTS_MS);
 
   test('deleting the last episode leaves the empty text and takes the video’s row with it', async () => {
     await bothThemes(async (scheme) => {
@@ -280,5 +283,5 @@ describe('a video’s downloads', () => {
         .toBe(0);
       await page.context().close();
     });
-  });
+  }, TWO_STARTS_MS);
 });
