@@ -22,6 +22,9 @@ const BUILT_PAGES: Record<string, string> = {
   '/submitLeaveMsg': 'RequestFilmPage',
   '/collectionList': 'CollectionListPage',
   '/history': 'HistoryPage',
+  '/download': 'MyDownloadsPage',
+  '/downloadTask': 'DownloadingPage',
+  '/downloadSection': 'DownloadManagePage',
 };
 const LINKED_ROUTES = [
   '/advertWebView', '/search', '/login', '/settings', '/reg', '/forgetPassword', '/changePassword', '/changeAvatar', '/notice',

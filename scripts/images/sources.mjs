@@ -335,4 +335,7 @@ export const pictures = {
   'postcard_default.png': { w: 280, h: 462, themed: false, draw: postcardDefault },
   'poster_bottom.png': { w: 280, h: 170, themed: false, draw: () => svg(280, 170, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="0.35" stop-color="#FFFFFF" stop-opacity="0.92"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="280" height="170" fill="url(#g)"/>') },
   'poster_qr_bg.png': { w: 80, h: 80, themed: false, draw: () => svg(80, 80, '<rect x="0.5" y="0.5" width="79" height="79" rx="6" fill="#FFFFFF" stroke="#E3E7ED"/><g fill="none" stroke="#0A7AFF" stroke-width="2" stroke-linecap="round"><path d="M2 12V6a4 4 0 0 1 4-4h6M68 2h6a4 4 0 0 1 4 4v6M78 68v6a4 4 0 0 1-4 4h-6M12 78H6a4 4 0 0 1-4-4v-6"/></g>') },
+  // The download pages' manage-mode marks: ticked, and the ring of a row not ticked.
+  'list_choose.png': { w: 20, h: 20, themed: false, draw: () => svg(20, 20, '<circle cx="12" cy="12" r="11" fill="#0A7AFF"/><path d="m7 12.3 3.4 3.4L17 9" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>', '0 0 24 24') },
+  'list_unchoose.png': { w: 20, h: 20, themed: true, draw: (p) => svg(20, 20, `<circle cx="12" cy="12" r="10.5" fill="none" stroke="${p.muted}" stroke-width="1.6"/>`, '0 0 24 24') },
 };

@@ -98,6 +98,10 @@ const LeaveMessageDetailPage = lazy(() => import('../mine/LeaveMessageDetailPage
 const RequestFilmPage = lazy(() => import('../mine/RequestFilmPage.tsx'));
 const CollectionListPage = lazy(() => import('../mine/CollectionListPage.tsx'));
 const HistoryPage = lazy(() => import('../mine/HistoryPage.tsx'));
+// The three download pages share one chunk.
+const MyDownloadsPage = lazy(() => import('../downloads/DownloadPages.tsx').then((m) => ({ default: m.MyDownloadsPage })));
+const DownloadingPage = lazy(() => import('../downloads/DownloadPages.tsx').then((m) => ({ default: m.DownloadingPage })));
+const DownloadManagePage = lazy(() => import('../downloads/DownloadPages.tsx').then((m) => ({ default: m.DownloadManagePage })));
 
 /** Routes of the development and browser-test builds only. */
 type DevRouteName = Extract<AppRouteName, `/__${string}`>;
@@ -156,9 +160,9 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/videoDetail', 'slide', VideoDetailPage, setUpVideoDetail, videoDetailArgsCodec),
     route('/history', 'slide', HistoryPage, (s) => void s.put(new HistoryListController())),
     route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
-    route('/download', 'slide', 'MyDownloadsPage', (s) => void s.put(new MyDownloadsPageController())),
-    route('/downloadTask', 'slide', 'DownloadingPage', (s) => void s.put(new DownloadingPageController())),
-    route('/downloadSection', 'slide', 'DownloadManagePage', (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
+    route('/download', 'slide', MyDownloadsPage, (s) => void s.put(new MyDownloadsPageController())),
+    route('/downloadTask', 'slide', DownloadingPage, (s) => void s.put(new DownloadingPageController())),
+    route('/downloadSection', 'slide', DownloadManagePage, (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),
     route('/indexRecommendVideoList', 'slide', RecommendVideoListPage, (s, args) => void s.put(new RecommendVideoListController(args)), recommendVideoListArgsCodec),
     route('/mineInfoEdit', 'slide', ProfilePage, (s) => void s.put(new ProfileEditController())),
     route('/responsibility', 'slide', DisclaimerPage, (s) => void s.put(new WebPageControllerB())),

@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../platform/container.ts';
 import { debugLog } from '../platform/log.ts';
-import { listDownloadSections, type DownloadSectionRow } from '../data/downloads/DownloadSectionDao.ts';
+import { DownloadSectionStatus, listDownloadSections, type DownloadSectionRow } from '../data/downloads/DownloadSectionDao.ts';
+import { formatByteSize } from '../app/formatByteSize.ts';
 import { DownloadVideoDao } from '../data/downloads/DownloadVideoDao.ts';
 import { loadDownloadTasks, type DownloadTask } from './downloaderPlugin.ts';
 
@@ -41,6 +42,36 @@ export class DownloadTaskController extends StoredListController<DownloadSection
   get sections(): DownloadSectionRow[] {
     return this.items;
   }
+
+  /** The sections still to finish, in list order (newest first). */
+  unfinishedSections(): DownloadSectionRow[] {
+    return this.items.filter((s) => s.status !== DownloadSectionStatus.finished);
+  }
+
+  unfinishedCount(): number {
+    return this.unfinishedSections().length;
+  }
+
+  finishedSectionsOfVideo(videoId: number): DownloadSectionRow[] {
+    return this.items.filter((s) => s.videoId === videoId && s.status === DownloadSectionStatus.finished);
+  }
+
+  finishedEpisodeCount(videoId: number): number {
+    return this.finishedSectionsOfVideo(videoId).length;
+  }
+
+  /** The bytes of the video's finished episodes; a row without a total counts nothing. */
+  finishedSizeText(videoId: number): string {
+    const finished = this.finishedSectionsOfVideo(videoId);
+    if (finished.length === 0) return '0KB';
+    return formatByteSize(finished.reduce((sum, s) => sum + (s.total ?? 0), 0));
+  }
+
+  /** The status of the first download of this episode of this source (3: finished), −1 for none. */
+  downloadStatusOf(videoId: number, originUrl: string, playerCode: string): number {
+    const section = this.items.find((s) => s.videoId === videoId && s.playerCode === playerCode && s.originUrl === originUrl);
+    return section?.status ?? -1;
+  }
 }
 
 /** The downloaded videos. */
@@ -64,6 +95,16 @@ export class DownloadVideoListController extends Controller {
     makeObservable(this, { tasks: observableRef, refreshTime: observable });
   }
 
+  /** The task's progress in percent, 0 for an unknown task or one that has not said. */
+  taskProgress(taskId: string): number {
+    return this.tasks.find((t) => t.taskId === taskId)?.progress ?? 0;
+  }
+
+  /** The task's bytes so far, 0 for an unknown task or one that has not said. */
+  taskLength(taskId: string): number {
+    return this.tasks.find((t) => t.taskId === taskId)?.length ?? 0;
+  }
+
   /** Each reload puts a new list in place; a platform error gives an empty one, and the time moves on. */
   async reloadDownloadTasks(): Promise<void> {
     let tasks: DownloadTask[] | null = null;
@@ -77,4 +118,18 @@ export class DownloadVideoListController extends Controller {
       this.refreshTime = Date.now();
     });
   }
+}
+
+/** The three app-wide lists; a page opened before the main frame has none of them. */
+export interface DownloadListLinks {
+  sections: DownloadTaskController | null;
+  tasks: DownloadVideoListController | null;
+  videos: MyDownloadsController | null;
+}
+
+/** Starts the three reloads without waiting for them; each keeps its last list when its read fails. */
+export function reloadAllDownloadLists(lists: DownloadListLinks): void {
+  void lists.sections?.reload();
+  void lists.tasks?.reloadDownloadTasks();
+  void lists.videos?.reload();
 }

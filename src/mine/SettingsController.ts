@@ -6,22 +6,9 @@ import { clearPictureCache, pictureCacheSize } from '../platform/pictureCache.ts
 import type { ApiResult } from '../api/apiResult.ts';
 import type { VersionInfo } from '../api/endpoints/appNotices.ts';
 import type { UpgradeInfo } from '../mainFrame/startupPopups.tsx';
+import { formatByteSize } from '../app/formatByteSize.ts';
 
-const UNITS = ['B', 'K', 'M', 'G'];
-
-/**
- * Bytes as the settings page shows them: 1024 stays "1024.00B", 1536 is "1.50K". "G" is the last unit,
- * so 1024 G and more stay in G ("2048.00G").
- */
-export function formatByteSize(bytes: number): string {
-  let value = bytes;
-  let unit = 0;
-  while (value > 1024 && unit < UNITS.length - 1) {
-    value /= 1024;
-    unit++;
-  }
-  return `${value.toFixed(2)}${UNITS[unit]}`;
-}
+export { formatByteSize };
 
 export const UP_TO_DATE_TEXT = '您的软件已经是最新版本';
 export const NETWORK_FAILURE_TEXT = '网络异常';
