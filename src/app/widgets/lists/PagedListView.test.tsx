@@ -124,7 +124,7 @@ describe('a long list builds only the rows near the screen', () => {
     for (const row of kept) expect([row.getAttribute('aria-hidden'), row.hasAttribute('data-row-key')]).toEqual(['true', false]);
   });
 
-  test('a scroll within the margin brings its rows in one per frame; a jump past the rows built at once', async () => {
+  test('a scroll within the margin brings its rows in one per frame; a jump past the rows built brings those in sight at once, then the margin', async () => {
     const { built, scrollTo } = listOf(1000);
     expect(built().at(-1)).toBe(16);
     // Three rows on: the rows in sight are built already, the three below come in over three frames.
@@ -132,9 +132,12 @@ describe('a long list builds only the rows near the screen', () => {
     expect([built()[0], built().at(-1)]).toEqual([1, 17]);
     await scrollTo(300, 5);
     expect([built()[0], built().at(-1)]).toEqual([1, 19]);
-    // Ten screens on: nothing built is in sight, so the window moves at once.
-    await scrollTo(8000, 1);
-    expect(built()[0]).toBe(73);
+    // Ten screens on: nothing built is in sight, so the rows in sight come at once (8000 to 8768), and
+    // the margin around them over the frames after.
+    await scrollTo(8000, 0);
+    expect([built()[0], built().at(-1)]).toEqual([81, 88]);
+    await scrollTo(8000, 30);
+    expect([built()[0], built().at(-1)]).toEqual([73, 96]);
   });
 
   test('while the page is idle, rows beyond the margin are built one at a time, in the way the list moves', async () => {
