@@ -124,14 +124,18 @@ describe('a long list builds only the rows near the screen', () => {
     for (const row of kept) expect([row.getAttribute('aria-hidden'), row.hasAttribute('data-row-key')]).toEqual(['true', false]);
   });
 
-  test('a scroll within the margin brings its rows in one per frame; a jump past the rows built brings those in sight at once, then the margin', async () => {
+  test('a scroll within the margin brings its rows in a few per frame; a jump past the rows built brings those in sight at once, then the margin', async () => {
     const { built, scrollTo } = listOf(1000);
     expect(built().at(-1)).toBe(16);
-    // Three rows on: the rows in sight are built already, the three below come in over three frames.
+    // Three rows on at once: the rows in sight are built already; of the three below, the scroll brings
+    // two (no more than two a frame, however far the list moved), the frame after it the third.
     await scrollTo(300, 1);
-    expect([built()[0], built().at(-1)]).toEqual([1, 17]);
+    expect([built()[0], built().at(-1)]).toEqual([1, 18]);
     await scrollTo(300, 5);
     expect([built()[0], built().at(-1)]).toEqual([1, 19]);
+    // Moving a row at a time, one row a frame.
+    await scrollTo(400, 0);
+    expect(built().at(-1)).toBe(20);
     // Ten screens on: nothing built is in sight, so the rows in sight come at once (8000 to 8768), and
     // the margin around them over the frames after.
     await scrollTo(8000, 0);
@@ -249,12 +253,12 @@ describe('a long list builds only the rows near the screen', () => {
       });
     const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
     // Down to rows 3 to 26, where the rows of 1 to 6 have left and their places wait, hidden.
-    await scroll(1000);
+    await scroll(1040);
     for (let i = 0; i < 30; i++) await frame();
     expect(visible()).toEqual(range(7, 78));
 
-    // One row further: the scroll itself brings two cells of the next row in (into a place of its own:
-    // none is free), the frame after it the third.
+    // On past the next row's top, by less than a row: the scroll itself brings two cells of the next
+    // row in (into a place of its own: none is free), the frame after it the third.
     await scroll(1100);
     expect(visible()).toEqual(range(7, 80));
     await frame();
@@ -262,8 +266,9 @@ describe('a long list builds only the rows near the screen', () => {
     expect(visible()).toEqual(range(10, 81));
     expect(stale()).toEqual([]);
 
-    // And one more: the next row takes the place of the row of 7 to 9, two cells at once; its third keeps
-    // showing 9, hidden, until its turn.
+    // And past the one after: that row takes the place of the row of 7 to 9, two cells at once; its third
+    // keeps showing 9, hidden, until its turn.
+    await scroll(1140);
     await scroll(1200);
     expect(visible()).toEqual(range(10, 83));
     expect(stale()).toEqual(['9']);

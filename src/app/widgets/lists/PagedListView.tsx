@@ -302,11 +302,14 @@ const RowContent = memo(function RowContent({ item, index, from, to, renderItem 
 /** How far beyond the screen rows are built, in screens: enough that a fling never shows a gap. */
 const BUILT_MARGIN_SCREENS = 1;
 /**
- * How many rows a frame builds at most while the list follows a scroll; for a grid, how many cells (a
- * grid row's cells come in over frames rather than in one).
+ * How many rows a frame builds while the list follows a scroll; for a grid, how many cells (a grid row's
+ * cells come in over frames rather than in one). A frame that comes after the list moved further than
+ * that builds as many as it moved past, up to `MAX_ROWS_PER_FRAME` rows: a list that follows a fast
+ * fling at a low frame rate keeps pace instead of falling behind until the screen must be built at once.
  */
 const ROWS_PER_FRAME = 1;
 const CELLS_PER_FRAME = 2;
+const MAX_ROWS_PER_FRAME = 2;
 /** Rows built beyond the margin, in the way the list moves, while the page is idle between frames. */
 const PREFETCH_ROWS = 4;
 /**
@@ -366,14 +369,14 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   });
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
-  const unitsRef = useRef({ columns, units });
-  unitsRef.current = { columns, units };
+  const unitsRef = useRef({ columns, units, estimate });
+  unitsRef.current = { columns, units, estimate };
   const rangeRef = useRef(range);
   rangeRef.current = range;
 
-  // Rows come in one per frame at most, so a fast fling spreads its work over the frames instead of
-  // building several rows in one (which makes that frame late, the next one longer, and so on); the
-  // margin hides the lag. The rows in sight are always built at once, but only they: a list that
+  // Rows come in one per frame (or as many as the list moved past since the last), so a fast fling
+  // spreads its work over the frames instead of building several rows in one (which makes that frame
+  // late, the next one longer, and so on); the margin hides the lag. The rows in sight are always built at once, but only they: a list that
   // outran its margin, or a jump, builds the screen in that frame and the margin over the next ones.
   //
   // The rows change at the start of a frame, before it lays out and paints: the change and its drawing
@@ -405,7 +408,15 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
       const { columns, units } = unitsRef.current;
       return cellsOf(extra > 0 ? extendRange(rows, memory.direction, extra, layout.offsets.length - 1) : rows, columns, units);
     };
-    const perFrame = () => (unitsRef.current.columns > 1 ? CELLS_PER_FRAME : ROWS_PER_FRAME);
+    /** Where the list was at the last step. */
+    let steppedAt = memory.seen.scrollTop;
+    const perFrame = () => {
+      const { columns, estimate } = unitsRef.current;
+      const moved = Math.abs(memory.seen.scrollTop - steppedAt);
+      steppedAt = memory.seen.scrollTop;
+      const passed = estimate > 0 ? Math.ceil((moved / estimate) * columns) : 0;
+      return Math.min(MAX_ROWS_PER_FRAME * columns, Math.max(columns > 1 ? CELLS_PER_FRAME : ROWS_PER_FRAME, passed));
+    };
     const moveTo = (next: RowRange) => {
       rangeRef.current = next;
       setRange(next);
