@@ -276,8 +276,7 @@ describe('category grid', () => {
     await grid.evaluate((e) => e.scrollTo({ top: 0 }));
     await page.waitForTimeout(300);
     const cells = () => page.locator(`${C} .paged-list-row:not([data-free]) .category-cell`).evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; }));
-    // Top to bottom, left to right: where a row's elements stand in the page says nothing of where it shows.
-    const top = (await cells()).sort((a, b) => a[1] - b[1] || a[0] - b[0]);
+    const top = await cells();
     expect(top.length).toBeLessThan(items);
     expect(top.slice(0, 4)).toEqual([
       [15, 190, 111.5, 184.5],

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { covers, extendRange, includeRange, FAST_SCROLL_PX_PER_S, fastScroll, ListWindow, RowSlots, rowRange, sameRange, SCROLL_SPEED_WINDOW_MS, ScrollSpeed, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
+import { covers, extendRange, FAST_SCROLL_PX_PER_S, fastScroll, ListWindow, RowSlots, rowRange, sameRange, SCROLL_SPEED_WINDOW_MS, ScrollSpeed, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from '../states/EmptyStateView.tsx';
 import { LoadingIndicatorView } from '../states/LoadingIndicatorView.tsx';
@@ -376,8 +376,8 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
 
   // Rows come in one per frame (or as many as the list moved past since the last), so a fast fling
   // spreads its work over the frames instead of building several rows in one (which makes that frame
-  // late, the next one longer, and so on); the margin hides the lag. The rows in sight are always built at once, but only they: a list that
-  // outran its margin, or a jump, builds the screen in that frame and the margin over the next ones.
+  // late, the next one longer, and so on); the margin hides the lag. The rows in sight itself are
+  // always built at once.
   //
   // The rows change at the start of a frame, before it lays out and paints: the change and its drawing
   // then share that frame, rather than the change running as a task of its own between two frames. A
@@ -425,9 +425,8 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
       const target = near(BUILT_MARGIN_SCREENS);
       const inSight = near(0);
       const r = rangeRef.current;
-      // A window that shares no row with the one wanted is a jump: the rows in sight first.
-      const jump = r.end <= target.start || r.start >= target.end;
-      const next = jump ? inSight : includeRange(stepRange(r, target, perFrame()), inSight);
+      const step = stepRange(r, target, perFrame());
+      const next = covers(step, inSight) ? step : target;
       if (!sameRange(next, target)) applyNextFrame();
       prefetchWhenIdle();
       // Rows that only leave stay as they are until a row comes in to take their place: a frame that

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { covers, FastScrollSignal, includeRange, ListWindow, RowSlots, rowRange, ScrollSpeed, stepRange } from './listWindow.ts';
+import { covers, FastScrollSignal, ListWindow, RowSlots, rowRange, ScrollSpeed, stepRange } from './listWindow.ts';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -67,18 +67,6 @@ describe('following a scroll a row at a time', () => {
     ['nothing built yet: taken at once', r(0, 0), r(0, 10), r(0, 10)],
   ])('%s', (_name, built, wanted, next) => {
     expect(stepRange(built, wanted, 1)).toEqual(next);
-  });
-
-  test.each([
-    // built, in sight → built next
-    ['the rows in sight are built: nothing more', r(0, 10), r(4, 8), r(0, 10)],
-    ['the list ran two rows past the built ones: those two only', r(0, 10), r(8, 12), r(0, 12)],
-    ['the same above', r(10, 20), r(8, 12), r(8, 20)],
-    ['right after the built ones: the rows in sight join them', r(0, 10), r(10, 14), r(0, 14)],
-    ['far away: the rows in sight alone, not those around them', r(0, 10), r(500, 504), r(500, 504)],
-    ['nothing built yet: the rows in sight', r(0, 0), r(0, 4), r(0, 4)],
-  ])('what must show: %s', (_name, built, inSight, next) => {
-    expect(includeRange(built, inSight)).toEqual(next);
   });
 
   test('a range covers another only when it holds all of its rows', () => {

@@ -140,16 +140,6 @@ export function covers(outer: RowRange, inner: RowRange): boolean {
   return inner.end <= inner.start || (outer.start <= inner.start && outer.end >= inner.end);
 }
 
-/**
- * `range` grown just enough to hold the rows of `must`, or `must` alone when the two neither share nor
- * touch a row: the least building that shows what must be shown.
- */
-export function includeRange(range: RowRange, must: RowRange): RowRange {
-  if (covers(range, must)) return range;
-  if (range.end <= range.start || range.end < must.start || must.end < range.start) return must;
-  return { start: Math.min(range.start, must.start), end: Math.max(range.end, must.end) };
-}
-
 /** `range` with `rows` more rows on its side in `direction` (1: past its end, -1: before its start), within the list's `n` rows. */
 export function extendRange(range: RowRange, direction: 1 | -1, rows: number, n: number): RowRange {
   return direction > 0 ? { start: range.start, end: Math.min(n, range.end + rows) } : { start: Math.max(0, range.start - rows), end: range.end };
