@@ -99,6 +99,8 @@ interface Frames {
   covers: number;
 }
 interface Summary {
+  /** The machine's load (1 min) as the pass began: a pass on a busy machine says more of the machine. */
+  load: number;
   /** From the list's stop to the frame that paints every cover in sight. */
   settle: number;
   p95: number;
@@ -108,7 +110,8 @@ interface Summary {
   frames: number;
   covers: number;
 }
-const summary = (r: Frames, settle: number): Summary => ({
+const summary = (r: Frames, settle: number, load: number): Summary => ({
+  load,
   settle,
   p95: percentile(r.intervals, 95),
   late: r.intervals.filter((x) => x > LATE_MS).length / Math.max(1, r.intervals.length),
@@ -148,6 +151,7 @@ async function main() {
 
     /** One pass of one case: the list built, then scrolled top to bottom by the browser's own smooth scrolling. */
     const pass = async (c: Case, n: number): Promise<Summary> => {
+      const load = loadavg()[0];
       await page.evaluate(([k, base, ext, p]) => (window as unknown as W).prepare(k as Kind, base, ext, p), [c.kind, server.origin, FORMAT, `${n}-${c.kind}-${c.speed}`] as const);
       const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
       const tracing = process.env.BENCH_TRACE && n === 0;
@@ -179,17 +183,13 @@ async function main() {
         for (const x of r.intervals) h.set(Math.round(x / 16.67), (h.get(Math.round(x / 16.67)) ?? 0) + 1);
         console.log(`  ${c.kind} ${c.speed}:`, [...h].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k} frame(s): ${v}`).join(', '));
       }
-      return summary(r, settled.ms);
+      return summary(r, settled.ms, load);
     };
 
     const results = new Map<Case, Summary[]>(CASES.map((c) => [c, []]));
     // The machine's load, read at every pass: the figures are only as steady as the machine was.
-    const loads: number[] = [];
-    for (let n = 0; n < PASSES; n++)
-      for (const c of CASES) {
-        loads.push(loadavg()[0]);
-        results.get(c)!.push(await pass(c, n));
-      }
+    for (let n = 0; n < PASSES; n++) for (const c of CASES) results.get(c)!.push(await pass(c, n));
+    const loads = [...results.values()].flat().map((x) => x.load);
 
     /** The pass with the median p95 (ties broken by the longest task). */
     const median = (xs: Summary[]) => [...xs].sort((a, b) => a.p95 - b.p95 || a.maxLong - b.maxLong)[(xs.length - 1) >> 1];
@@ -206,7 +206,7 @@ async function main() {
       const goal = c.p95Goal === Infinity ? 'no goal (reading speed)' : `goal p95 ≤ ${c.p95Goal} ms${c.noLongTask ? ', no long task' : ''}: ${met ? 'met' : 'NOT met'}`;
       const settle = mid(results.get(c)!.map((x) => x.settle));
       console.log(`${name(c)}: p95 ${f(m.p95)} ms, ${f(100 * m.late, 5)}% late, ${String(m.longCount).padStart(3)} long tasks (longest ${f(m.maxLong, 5)} ms), ${m.frames} frames, ${m.covers} covers fetched, covers in sight painted ${settle.toFixed(0)} ms after the stop (median); ${goal}`);
-      console.log(`    passes: ${results.get(c)!.map((x) => `p95 ${x.p95.toFixed(1)} / ${(100 * x.late).toFixed(1)}% late / ${x.longCount} long, longest ${x.maxLong.toFixed(0)} / ${x.covers} covers / in sight ${x.settle.toFixed(0)} ms`).join('; ')}`);
+      console.log(`    passes: ${results.get(c)!.map((x) => `load ${x.load.toFixed(1)}: p95 ${x.p95.toFixed(1)} / ${(100 * x.late).toFixed(1)}% late / ${x.longCount} long, longest ${x.maxLong.toFixed(0)} / ${x.covers} covers / in sight ${x.settle.toFixed(0)} ms`).join('; ')}`);
     }
     for (const c of CASES.filter((x) => !x.kind.endsWith('tanstack'))) {
       const ref = CASES.find((x) => x.kind === `${c.kind}-tanstack` && x.speed === c.speed);

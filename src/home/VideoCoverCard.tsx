@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { buildNetworkImage } from '../app/widgets/images/buildNetworkImage.tsx';
 import { loadingImageSettings } from '../app/widgets/images/loadingImages.ts';
-import { dw } from '../app/widgets/designLength.ts';
 import type { VideoRecord } from '../api/endpoints/videoPage.ts';
 import './home.css';
 
@@ -11,13 +10,18 @@ export function formatRemarks(value: unknown): string {
   return String(value).replace(/-/g, '');
 }
 
-/** One video as a portrait cover with its remarks badge and name. The caller handles the tap. */
+/**
+ * One video as a portrait cover with its remarks badge and name. The caller handles the tap.
+ *
+ * The category grid builds these while it scrolls, so the card keeps to classes of the stylesheet: cards
+ * then share their computed styles, and only the cover and the name clip what they hold.
+ */
 export const VideoCoverCard = observer(function VideoCoverCard({ record }: { record: VideoRecord }) {
   const remarks = record.vod_remarks;
   const hasBadge = remarks !== '';
   return (
-    <div className="video-cover-card" data-vod-id={String(record.vod_id ?? '')} style={{ width: dw(111.5) }}>
-      <div className="video-cover" style={{ width: dw(111.5), height: dw(153.1), borderRadius: dw(8) }}>
+    <div className="video-cover-card" data-vod-id={String(record.vod_id ?? '')}>
+      <div className="video-cover">
         {buildNetworkImage(record.vod_pic, {
           fit: 'cover',
           width: '100%',
@@ -25,12 +29,12 @@ export const VideoCoverCard = observer(function VideoCoverCard({ record }: { rec
           localPath: loadingImageSettings.portraitLoadingImagePath || undefined,
         })}
         {hasBadge && (
-          <div className="video-cover-badge text-badge" style={{ height: dw(20), padding: `0 ${dw(8)}` }}>
+          <div className="video-cover-badge text-badge">
             {formatRemarks(remarks)}
           </div>
         )}
       </div>
-      <div className="video-cover-name text-label" style={{ marginTop: dw(5) }}>
+      <div className="video-cover-name text-label">
         {record.vod_name}
       </div>
     </div>

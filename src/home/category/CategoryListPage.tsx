@@ -65,7 +65,7 @@ export const CATEGORY_COLUMNS = 3;
 /** One cell of the grid: the video's cover card; a tap opens the video. */
 export function CategoryCell({ record }: { record: VideoRecord }) {
   return (
-    <div className="category-cell" style={{ aspectRatio: '111.5 / 184.5' }} onClick={() => void pushNamedUnlessCurrent('/videoDetail', new VideoDetailArgs(videoId(record), 0))}>
+    <div className="category-cell" onClick={() => void pushNamedUnlessCurrent('/videoDetail', new VideoDetailArgs(videoId(record), 0))}>
       <VideoCoverCard record={record} />
     </div>
   );

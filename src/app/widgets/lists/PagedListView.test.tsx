@@ -124,14 +124,18 @@ describe('a long list builds only the rows near the screen', () => {
     for (const row of kept) expect([row.getAttribute('aria-hidden'), row.hasAttribute('data-row-key')]).toEqual(['true', false]);
   });
 
-  test('a scroll within the margin brings its rows in one per frame; a jump past the rows built at once', async () => {
+  test('a scroll within the margin brings its rows in a few per frame; a jump past the rows built at once', async () => {
     const { built, scrollTo } = listOf(1000);
     expect(built().at(-1)).toBe(16);
-    // Three rows on: the rows in sight are built already, the three below come in over three frames.
+    // Three rows on at once: the rows in sight are built already; of the three below, the scroll brings
+    // two (no more than two a frame, however far the list moved), the frame after it the third.
     await scrollTo(300, 1);
-    expect([built()[0], built().at(-1)]).toEqual([1, 17]);
+    expect([built()[0], built().at(-1)]).toEqual([1, 18]);
     await scrollTo(300, 5);
     expect([built()[0], built().at(-1)]).toEqual([1, 19]);
+    // Moving a row at a time, one row a frame.
+    await scrollTo(400, 0);
+    expect(built().at(-1)).toBe(20);
     // Ten screens on: nothing built is in sight, so the window moves at once.
     await scrollTo(8000, 1);
     expect(built()[0]).toBe(73);
@@ -228,6 +232,48 @@ describe('a long list builds only the rows near the screen', () => {
     expect(shown()).toEqual(Array.from({ length: 72 }, (_, i) => i + 7));
     expect(cells().filter((c) => before.has(c)).length).toBe(48);
   });
+
+  test('a grid row takes its new items a few cells a frame; a cell not yet built keeps its old item, hidden', async () => {
+    const paging = new PagingController<Row>();
+    paging.addPageRequestListener((_key, request) => request.appendLast(Array.from({ length: 3000 }, (_, i) => ({ id: i + 1 }))));
+    const view = render(
+      <PagedListView<Row> controller={paging} emptyMessage="没有找到相关内容~" estimatedItemHeight={100} columns={3} itemKey={(r) => r.id} renderItem={(r) => <div className="cell">{r.id}</div>} />,
+    );
+    const list = view.container.querySelector<HTMLElement>('.paged-list')!;
+    const visible = () => [...list.querySelectorAll<HTMLElement>('.paged-list-row:not([data-free]) .paged-list-cell:not([data-stale]) .cell')].map((c) => Number(c.textContent)).sort((a, b) => a - b);
+    const stale = () => [...list.querySelectorAll<HTMLElement>('.paged-list-cell[data-stale]')].map((c) => c.textContent);
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(r)));
+    const scroll = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // Down to rows 3 to 26, where the rows of 1 to 6 have left and their places wait, hidden.
+    await scroll(1040);
+    for (let i = 0; i < 30; i++) await frame();
+    expect(visible()).toEqual(range(7, 78));
+
+    // On past the next row's top, by less than a row: the scroll itself brings two cells of the next
+    // row in (into a place of its own: none is free), the frame after it the third.
+    await scroll(1100);
+    expect(visible()).toEqual(range(7, 80));
+    await frame();
+    await frame();
+    expect(visible()).toEqual(range(10, 81));
+    expect(stale()).toEqual([]);
+
+    // And past the one after: that row takes the place of the row of 7 to 9, two cells at once; its third
+    // keeps showing 9, hidden, until its turn.
+    await scroll(1140);
+    await scroll(1200);
+    expect(visible()).toEqual(range(10, 83));
+    expect(stale()).toEqual(['9']);
+    await frame();
+    await frame();
+    expect(visible()).toEqual(range(13, 84));
+    expect(stale()).toEqual([]);
+  });
 });
 
 describe('a flung list tells the pictures so', () => {
@@ -258,6 +304,18 @@ describe('a flung list tells the pictures so', () => {
       vi.advanceTimersByTime(200);
     } else if (end === 'scrollend') list.dispatchEvent(new Event('scrollend'));
     else view.unmount();
+    expect(fastScroll.isFast).toBe(false);
+  });
+
+  test('a page too busy to see the scroll events of a moment still counts a list that moved on as flung', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const { list } = listOf(100);
+    flick(list, fling);
+    // The list moves on while the page handles no scroll event, then stops where it is.
+    list.scrollTop = 900;
+    vi.advanceTimersByTime(150);
+    expect(fastScroll.isFast).toBe(true);
+    vi.advanceTimersByTime(250);
     expect(fastScroll.isFast).toBe(false);
   });
 

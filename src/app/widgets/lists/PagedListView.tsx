@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { covers, extendRange, FAST_SCROLL_PX_PER_S, fastScroll, ListWindow, RowSlots, rowRange, sameRange, SCROLL_SPEED_WINDOW_MS, ScrollSpeed, stepRange, type ListLayout, type RowRange } from './listWindow.ts';
 import type { PagingController } from './PagingController.ts';
 import { EmptyStateView } from '../states/EmptyStateView.tsx';
@@ -104,9 +104,11 @@ function PagedListViewImpl<T>({ controller, renderItem, itemKey, emptyMessage, e
         memory={memory}
         keys={grid ? grid.keys : keys}
         items={grid ? grid.rows : items}
+        columns={grid ? columns : 1}
+        units={count}
         estimate={estimatedItemHeight}
         byTop={grid !== null}
-        renderItem={grid ? grid.renderRow : (renderItem as (item: unknown, index: number) => ReactNode)}
+        renderItem={grid ? grid.renderRow : (renderItem as RenderRow)}
       />
     );
 
@@ -141,6 +143,9 @@ function usePublishFastScroll(scrollRef: RefObject<HTMLDivElement | null>) {
     };
     const recheck = () => {
       check = 0;
+      // Read where the list is now: a page busy for longer than the window has not yet seen the scroll
+      // events of that time, and a list that moved meanwhile is still flung.
+      speed.add(performance.now(), root.scrollTop);
       publish(speed.at(performance.now()) > FAST_SCROLL_PX_PER_S);
       if (published) check = window.setTimeout(recheck, SCROLL_SPEED_WINDOW_MS);
     };
@@ -192,15 +197,15 @@ function useGridRows<T>(columns: number, items: readonly T[], keys: readonly str
     previous.current = byKey;
     return { rows, keys: rows.map((r) => r.keys[0]) };
   }, [columns, items, keys]);
-  const renderRow = useCallback(
-    (row: unknown, r: number) => {
+  const renderRow = useCallback<RenderRow>(
+    (row, r, built) => {
       const { items: cells } = row as GridRow;
       // Cells are keyed by their column: a row that shows other items keeps its cells' elements, as a
       // row of the list keeps its own.
       return (
         <div className="paged-list-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {cells.map((item, j) => (
-            <Fragment key={j}>{renderItem(item as T, r * columns + j)}</Fragment>
+            <GridCell key={j} item={item} index={r * columns + j} built={j >= built.from && j < built.to} renderItem={renderItem as (item: unknown, index: number) => ReactNode} />
           ))}
         </div>
       );
@@ -210,15 +215,50 @@ function useGridRows<T>(columns: number, items: readonly T[], keys: readonly str
   return rows && { ...rows, renderRow };
 }
 
+/** A row's renderer; `built` is the span of its columns the window has built (all of a list's one). */
+type RenderRow = (item: unknown, index: number, built: ColumnSpan) => ReactNode;
+
+/** Columns `from` to `to` (one past the last). */
+interface ColumnSpan {
+  from: number;
+  to: number;
+}
+const WHOLE_ROW: ColumnSpan = { from: 0, to: 1 };
+
+/**
+ * One cell of a grid row. A grid row handed to other items takes them in a cell at a time (the window
+ * builds cells, not rows, so that a frame's work stays small); until its turn a cell keeps the item it
+ * showed, hidden, so that its elements are there to be changed rather than built.
+ */
+const GridCell = memo(function GridCell({ item, index, built, renderItem }: { item: unknown; index: number; built: boolean; renderItem: (item: unknown, index: number) => ReactNode }) {
+  const last = useRef<{ item: unknown; index: number } | null>(null);
+  if (built || last.current === null) last.current = built ? { item, index } : null;
+  const shown = last.current;
+  if (shown === null) return null;
+  const stale = shown.item !== item;
+  return (
+    <div className="paged-list-cell" data-stale={stale || undefined} aria-hidden={stale || undefined}>
+      <CellContent item={shown.item} index={shown.index} renderItem={renderItem} />
+    </div>
+  );
+});
+
+const CellContent = memo(function CellContent({ item, index, renderItem }: { item: unknown; index: number; renderItem: (item: unknown, index: number) => ReactNode }) {
+  return renderItem(item, index);
+});
+
 interface WindowRowProps {
   rowKey: string;
   /** The row's top in the list, in CSS pixels. */
   top: number;
   item: unknown;
   index: number;
+  /** Which of a grid row's columns are built. */
+  from: number;
+  to: number;
   /** A kept row with nothing to show: hidden, out of the way, until a row takes it over. */
   free: boolean;
-  renderItem: (item: unknown, index: number) => ReactNode;
+  renderItem: RenderRow;
   measure: RowMeasure;
   /** Placed by its `top` rather than a transform. */
   byTop: boolean;
@@ -238,7 +278,7 @@ interface RowMeasure {
  * than building and tearing down rows (rows keep no state of their own beyond what their item gives).
  * The rows that stay are not built again.
  */
-const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, renderItem, measure, byTop }: WindowRowProps) {
+const WindowRow = memo(function WindowRow({ rowKey, top, item, index, from, to, free, renderItem, measure, byTop }: WindowRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => measure.observe(ref.current!), [measure]);
   useLayoutEffect(() => measure.adopt(ref.current!, rowKey), [measure, rowKey]);
@@ -251,20 +291,27 @@ const WindowRow = memo(function WindowRow({ rowKey, top, item, index, free, rend
       className="paged-list-row"
       style={byTop ? { top: free ? 0 : top } : { transform: `translateY(${free ? 0 : top}px)` }}
     >
-      <RowContent item={item} index={index} renderItem={renderItem} />
+      <RowContent item={item} index={index} from={from} to={to} renderItem={renderItem} />
     </div>
   );
 });
 
 /** A row's content, built again only for another item: moving or freeing the row leaves it as it is. */
-const RowContent = memo(function RowContent({ item, index, renderItem }: { item: unknown; index: number; renderItem: (item: unknown, index: number) => ReactNode }) {
-  return renderItem(item, index);
+const RowContent = memo(function RowContent({ item, index, from, to, renderItem }: { item: unknown; index: number; from: number; to: number; renderItem: RenderRow }) {
+  return renderItem(item, index, from === 0 && to === 1 ? WHOLE_ROW : { from, to });
 });
 
 /** How far beyond the screen rows are built, in screens: enough that a fling never shows a gap. */
 const BUILT_MARGIN_SCREENS = 1;
-/** How many rows a frame builds at most while the list follows a scroll. */
+/**
+ * How many rows a frame builds while the list follows a scroll; for a grid, how many cells (a grid row's
+ * cells come in over frames rather than in one). A frame that comes after the list moved further than
+ * that builds as many as it moved past, up to `MAX_ROWS_PER_FRAME` rows: a list that follows a fast
+ * fling at a low frame rate keeps pace instead of falling behind until the screen must be built at once.
+ */
 const ROWS_PER_FRAME = 1;
+const CELLS_PER_FRAME = 2;
+const MAX_ROWS_PER_FRAME = 2;
 /** Rows built beyond the margin, in the way the list moves, while the page is idle between frames. */
 const PREFETCH_ROWS = 4;
 /**
@@ -273,12 +320,15 @@ const PREFETCH_ROWS = 4;
  */
 const IDLE_ROW_COST_MARGIN = 1.2;
 
+/** The cells of `rows`, in a grid of `columns` with `count` cells. */
+const cellsOf = (rows: RowRange, columns: number, count: number): RowRange => ({ start: rows.start * columns, end: Math.min(count, rows.end * columns) });
+
 /** What the window knows of the list: the rows' heights, their places in the page, and where the list was. */
 class WindowMemory {
   readonly heights = new ListWindow();
   readonly slots = new RowSlots();
   /** What each place showed last, so a free place keeps its content (and its elements) unchanged. */
-  readonly shown: { rowKey: string; top: number; item: unknown; index: number }[] = [];
+  readonly shown: { rowKey: string; top: number; item: unknown; index: number; from: number; to: number }[] = [];
   /** The last reading of the list's position; a render only uses this, since reading layout would force it. */
   seen = { scrollTop: 0, rowsTop: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight };
   /** Which way the list last moved: 1 down the list, -1 up. */
@@ -290,8 +340,12 @@ interface WindowedRowsProps {
   memory: WindowMemory;
   keys: readonly string[];
   items: readonly unknown[];
+  /** Cells per row (1 for a list): the window builds and steps in cells, and lays out by rows. */
+  columns: number;
+  /** How many cells there are (the rows' count for a list). */
+  units: number;
   estimate: number;
-  renderItem: (item: unknown, index: number) => ReactNode;
+  renderItem: RenderRow;
   /**
    * Rows placed by `top`: a grid's cells then land on the same device pixels as in a grid laid out
    * whole (a transform moves text and edges by a sub-pixel phase of its own).
@@ -304,24 +358,28 @@ interface WindowedRowsProps {
  * the heights of the rows built (a row that turns out taller than the estimate moves those below it).
  * Its own component, so that scrolling renders the rows and not the list around them.
  */
-const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items, estimate, renderItem, byTop }: WindowedRowsProps) {
+const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items, columns, units, estimate, renderItem, byTop }: WindowedRowsProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const model = memory.heights;
   const [heightsVersion, setHeightsVersion] = useState(0);
   // The layout is recomputed when rows or their heights change; `heightsVersion` stands for the latter.
   const layout = useMemo<ListLayout>(() => model.layout(keys, estimate), [model, keys, estimate, heightsVersion]);
+  // The range built is in cells (rows, for a list); the layout is by rows.
   const [range, setRange] = useState<RowRange>(() => {
     const { scrollTop, rowsTop, height } = memory.seen;
-    return rowRange(layout, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS);
+    return cellsOf(rowRange(layout, scrollTop - rowsTop, height, height * BUILT_MARGIN_SCREENS), columns, units);
   });
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
+  const unitsRef = useRef({ columns, units, estimate });
+  unitsRef.current = { columns, units, estimate };
   const rangeRef = useRef(range);
   rangeRef.current = range;
 
-  // Rows come in one per frame at most, so a fast fling spreads its work over the frames instead of
-  // building several rows in one (which makes that frame late, the next one longer, and so on); the
-  // margin hides the lag. The rows in sight itself are always built at once.
+  // Rows come in one per frame (or as many as the list moved past since the last), so a fast fling
+  // spreads its work over the frames instead of building several rows in one (which makes that frame
+  // late, the next one longer, and so on); the margin hides the lag. The rows in sight itself are
+  // always built at once.
   //
   // The rows change at the start of a frame, before it lays out and paints: the change and its drawing
   // then share that frame, rather than the change running as a task of its own between two frames. A
@@ -349,7 +407,17 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
       const { scrollTop, rowsTop, height } = memory.seen;
       const layout = layoutRef.current;
       const rows = rowRange(layout, scrollTop - rowsTop, height, height * marginScreens);
-      return extra > 0 ? extendRange(rows, memory.direction, extra, layout.offsets.length - 1) : rows;
+      const { columns, units } = unitsRef.current;
+      return cellsOf(extra > 0 ? extendRange(rows, memory.direction, extra, layout.offsets.length - 1) : rows, columns, units);
+    };
+    /** Where the list was at the last step. */
+    let steppedAt = memory.seen.scrollTop;
+    const perFrame = () => {
+      const { columns, estimate } = unitsRef.current;
+      const moved = Math.abs(memory.seen.scrollTop - steppedAt);
+      steppedAt = memory.seen.scrollTop;
+      const passed = estimate > 0 ? Math.ceil((moved / estimate) * columns) : 0;
+      return Math.min(MAX_ROWS_PER_FRAME * columns, Math.max(columns > 1 ? CELLS_PER_FRAME : ROWS_PER_FRAME, passed));
     };
     const moveTo = (next: RowRange) => {
       rangeRef.current = next;
@@ -359,7 +427,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
       const target = near(BUILT_MARGIN_SCREENS);
       const inSight = near(0);
       const r = rangeRef.current;
-      const step = stepRange(r, target, ROWS_PER_FRAME);
+      const step = stepRange(r, target, perFrame());
       const next = covers(step, inSight) ? step : target;
       if (!sameRange(next, target)) applyNextFrame();
       prefetchWhenIdle();
@@ -464,8 +532,12 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
   const { offsets } = layout;
   const n = items.length;
   const built: ReactNode[] = [];
-  memory.slots.assign(keys, range.start, Math.min(range.end, n)).forEach((i, slot) => {
-    if (i !== undefined) memory.shown[slot] = { rowKey: keys[i], top: offsets[i], item: items[i], index: i };
+  const end = Math.min(range.end, units);
+  memory.slots.assign(keys, Math.floor(range.start / columns), Math.min(Math.ceil(end / columns), n)).forEach((i, slot) => {
+    if (i !== undefined) {
+      const from = Math.max(0, range.start - i * columns);
+      memory.shown[slot] = { rowKey: keys[i], top: offsets[i], item: items[i], index: i, from, to: Math.max(from, Math.min(columns, end - i * columns)) };
+    }
     const shown = memory.shown[slot];
     if (shown) built.push(<WindowRow key={slot} {...shown} free={i === undefined} renderItem={renderItem} measure={measure} byTop={byTop} />);
   });
