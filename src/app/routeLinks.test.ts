@@ -52,3 +52,10 @@ describe('route arguments in the address', () => {
     expect(changes).toEqual(['args #/search?keyword=%E5%A4%A7%E9%99%86', 'args #/search']);
   });
 });
+
+describe('the route table', () => {
+  it('has one row per route: a second row of a name would silently replace the first', () => {
+    const names = buildAppRoutes().map((r) => r.name);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+  });
+});
