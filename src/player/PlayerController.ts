@@ -39,6 +39,7 @@ import { VideoDetailController } from '../detail/VideoDetailController.ts';
 import { detailPortOf } from './detailPort.ts';
 import { currentNetworkType } from '../platform/connectivity.ts';
 import { registerTestHook } from '../platform/testHooks.ts';
+import { PlayerOverlayState } from './controls/PlayerOverlayState.ts';
 
 export type NetworkType = 'wifi' | 'mobile' | 'none';
 
@@ -91,7 +92,7 @@ export interface PlayerControllerDeps {
   /** Whether this page is on top and the app in the foreground; observable. */
   pageActive: (player: PlayerController) => boolean;
   /** Whether the full-screen controls are locked (turning to portrait then keeps full screen). */
-  controlsLocked: () => boolean;
+  controlsLocked: (player: PlayerController) => boolean;
   screenWidth: () => number;
   now: () => number;
   random: () => number;
@@ -127,7 +128,7 @@ export function defaultPlayerDeps(): PlayerControllerDeps {
     lifecycleState: currentLifecycleState,
     addDeviceOrientationListener,
     pageActive: (p) => p.scope.active,
-    controlsLocked: () => false,
+    controlsLocked: (p) => p.findOrNull(PlayerOverlayState)?.locked ?? false,
     screenWidth: () => (typeof window !== 'undefined' ? window.innerWidth : 375),
     now: () => Date.now(),
     random: Math.random,
@@ -778,7 +779,7 @@ export class PlayerController extends Controller {
     if (value === 3 || value === 4) {
       if (!this.fullScreen) this.enterFullScreen(value);
     } else if (value === 1 || value === 2) {
-      if (this.fullScreen && !this.deps.controlsLocked()) this.leaveFullScreen();
+      if (this.fullScreen && !this.deps.controlsLocked(this)) this.leaveFullScreen();
     }
   }
 
