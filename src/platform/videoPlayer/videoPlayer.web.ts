@@ -92,6 +92,8 @@ export class WebVideoPlayer implements VideoPlayer {
   private startSeconds = 0;
   private buffering = false;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** An address that never gets ready (a server that accepts and says nothing) ends in an error, not a spinner. */
+  private prepareTimer: ReturnType<typeof setTimeout> | null = null;
   /** A fatal load failure held back while buffered media is still playing. */
   private pendingError: { code: number; message: string } | null = null;
   private lastDurationMs = -1;
@@ -162,6 +164,12 @@ export class WebVideoPlayer implements VideoPlayer {
     const generation = ++this.generation;
     this.startSeconds = Math.max(0, startMs) / 1000;
     const url = this.url;
+    const limit = this.config.networkTimeoutMs * (this.config.networkRetryCount + 1) + 5000;
+    this.prepareTimer = setTimeout(() => {
+      this.prepareTimer = null;
+      if (generation !== this.generation || this.preparedGeneration === generation) return;
+      this.emit({ type: 'error', code: VideoErrorCode.networkTimeout, message: 'not ready in time' });
+    }, limit);
     void this.open(url, generation).catch((e: unknown) => {
       if (generation !== this.generation) return;
       debugLog('player: open failed', String(e));
@@ -261,6 +269,8 @@ export class WebVideoPlayer implements VideoPlayer {
 
   private teardownSource(): void {
     this.clearStallTimer();
+    if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
+    this.prepareTimer = null;
     this.pendingError = null;
     this.buffering = false;
     this.lastDurationMs = -1;
