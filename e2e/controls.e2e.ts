@@ -88,6 +88,7 @@ async function tap(page: Page, at: [number, number], full = false): Promise<void
 }
 async function enterFullScreen(page: Page): Promise<void> {
   if (await hidden(page)) await tap(page, [187, 105]);
+  await expect.poll(() => hidden(page)).toBe(false);
   await page.getByRole('button', { name: '全屏' }).click();
   await expect.poll(async () => (await state(page)).fullScreen).toBe(true);
   await expect.poll(() => hidden(page)).toBe(false);
@@ -102,15 +103,15 @@ describe('showing and hiding', () => {
     await expect.poll(() => barOpacity(page, 'bottom')).toBe('0');
     await shot(page, 'page-hidden-light');
     await tap(page, [187, 105]);
-    expect(await hidden(page)).toBe(false);
+    await expect.poll(() => hidden(page)).toBe(false);
     await shot(page, 'page-shown-light');
     await page.waitForTimeout(3500);
     expect(await hidden(page)).toBe(false);
     await expect.poll(() => hidden(page), { timeout: 3000 }).toBe(true);
     await tap(page, [187, 105]);
-    expect(await hidden(page)).toBe(false);
+    await expect.poll(() => hidden(page)).toBe(false);
     await tap(page, [187, 105]);
-    expect(await hidden(page)).toBe(true);
+    await expect.poll(() => hidden(page)).toBe(true);
     expect(errors).toEqual([]);
   }, 60_000);
 
@@ -204,7 +205,7 @@ describe('full screen', () => {
     await page.getByRole('button', { name: '解锁' }).click();
     await tap(page, [400, 190], true);
     await tap(page, [400, 190], true);
-    expect(await hidden(page)).toBe(false);
+    await expect.poll(() => hidden(page)).toBe(false);
     await page.getByRole('button', { name: '退出全屏' }).click();
     await expect.poll(async () => (await state(page)).fullScreen).toBe(false);
     await expect.poll(() => hidden(page), { timeout: 1000 }).toBe(false);
