@@ -16,6 +16,9 @@ const svg = (w, h, body, vb = `0 0 ${w} ${h}`) =>
 const line = (w, h, colour, d, sw = 1.8) =>
   svg(w, h, `<g fill="none" stroke="${colour}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round">${d}</g>`, '0 0 24 24');
 
+// Strokes on the picture's own grid (the player's controls are drawn at their design size).
+const whiteStroke = (w, h, d, sw) =>
+  svg(w, h, `<g fill="none" stroke="#FFFFFF" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round">${d}</g>`);
 const homeD = '<path d="M3.5 10.5 12 3.8l8.5 6.7V20a1 1 0 0 1-1 1h-4.8v-6h-5.4v6H4.5a1 1 0 0 1-1-1z"/>';
 const rankD = '<rect x="3.5" y="12" width="4.5" height="8.5" rx="1"/><rect x="9.75" y="4" width="4.5" height="16.5" rx="1"/><rect x="16" y="8.5" width="4.5" height="12" rx="1"/>';
 const findD = '<circle cx="12" cy="12" r="8.5"/><path d="m15.6 8.4-2.2 5-5 2.2 2.2-5z"/>';
@@ -338,4 +341,20 @@ export const pictures = {
   // The download pages' manage-mode marks: ticked, and the ring of a row not ticked.
   'list_choose.png': { w: 20, h: 20, themed: false, draw: () => svg(20, 20, '<circle cx="12" cy="12" r="11" fill="#0A7AFF"/><path d="m7 12.3 3.4 3.4L17 9" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>', '0 0 24 24') },
   'list_unchoose.png': { w: 20, h: 20, themed: true, draw: (p) => svg(20, 20, `<circle cx="12" cy="12" r="10.5" fill="none" stroke="${p.muted}" stroke-width="1.6"/>`, '0 0 24 24') },
+  // The player's controls, white over the video in either theme.
+  'full_screen_zoom_plus.png': { w: 18, h: 18, themed: false, draw: () => whiteStroke(18, 18, '<path d="M2 6.5V2h4.5M11.5 2H16v4.5M16 11.5V16h-4.5M6.5 16H2v-4.5"/>', 1.6) },
+  'full_screen_zoom_reset.png': { w: 18, h: 18, themed: false, draw: () => whiteStroke(18, 18, '<path d="M6.5 2v4.5H2M16 6.5h-4.5V2M11.5 16v-4.5H16M2 11.5h4.5V16"/>', 1.6) },
+  'touping.png': { w: 18, h: 18, themed: false, draw: () => whiteStroke(18, 18, '<path d="M2 12.5V4a1 1 0 0 1 1-1h12a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1h-4.5"/><path d="M2 15.6h.1M2 10.2a5.4 5.4 0 0 1 5.4 5.4M2 12.9a2.7 2.7 0 0 1 2.7 2.7"/>', 1.5) },
+  'share.png': { w: 18, h: 18, themed: false, draw: () => whiteStroke(18, 18, '<circle cx="13.5" cy="4" r="2"/><circle cx="4.5" cy="9" r="2"/><circle cx="13.5" cy="14" r="2"/><path d="m6.3 8 5.4-3M6.3 10l5.4 3"/>', 1.5) },
+  'allscreen.png': { w: 14, h: 14, themed: false, draw: () => whiteStroke(14, 14, '<path d="M1.5 5V1.5H5M9 1.5h3.5V5M12.5 9v3.5H9M5 12.5H1.5V9"/>', 1.4) },
+  'play.png': { w: 16, h: 16, themed: false, draw: () => svg(16, 16, '<path d="M4 2.4v11.2a.6.6 0 0 0 .9.5l9-5.6a.6.6 0 0 0 0-1L4.9 1.9a.6.6 0 0 0-.9.5z" fill="#FFFFFF"/>') },
+  'pause.png': { w: 16, h: 16, themed: false, draw: () => svg(16, 16, '<rect x="3.5" y="2" width="3" height="12" rx=".8" fill="#FFFFFF"/><rect x="9.5" y="2" width="3" height="12" rx=".8" fill="#FFFFFF"/>') },
+  'next_video.png': { w: 15, h: 15, themed: false, draw: () => svg(15, 15, '<path d="M2 2.4v10.2a.6.6 0 0 0 .9.5l8-5.1a.6.6 0 0 0 0-1l-8-5.1a.6.6 0 0 0-.9.5z" fill="#FFFFFF"/><rect x="11.5" y="2" width="2" height="11" rx=".6" fill="#FFFFFF"/>') },
+  'icon_wifi.png': { w: 15, h: 10, themed: false, draw: () => svg(15, 10, '<path d="M7.5 10 0 2.6A10.6 10.6 0 0 1 7.5 0 10.6 10.6 0 0 1 15 2.6z" fill="#FFFFFF"/>') },
+  'icon_shuju.png': { w: 13, h: 10, themed: false, draw: () => svg(13, 10, '<rect x="0" y="7" width="2.2" height="3" rx=".4" fill="#FFFFFF"/><rect x="3.4" y="5" width="2.2" height="5" rx=".4" fill="#FFFFFF"/><rect x="6.8" y="2.6" width="2.2" height="7.4" rx=".4" fill="#FFFFFF"/><rect x="10.2" y="0" width="2.2" height="10" rx=".4" fill="#FFFFFF"/>') },
+  'icon_power.png': { w: 27, h: 12, themed: false, draw: () => svg(27, 12, '<rect x=".6" y=".6" width="23.3" height="10.3" rx="2.4" fill="none" stroke="#FFFFFF" stroke-opacity=".6" stroke-width="1.1"/><path d="M25 4v3.5c.8-.2 1.3-.9 1.3-1.75S25.8 4.2 25 4z" fill="#FFFFFF" fill-opacity=".6"/>') },
+  'power_light.png': { w: 8, h: 11, themed: false, draw: () => svg(8, 11, '<path d="M4.8 0 0 6.3h3.3L2.6 11 8 4.5H4.4z" fill="#FFFFFF" stroke="#000000" stroke-opacity=".35" stroke-width=".5"/>') },
+  'suoshang.png': { w: 50, h: 50, themed: false, draw: () => svg(50, 50, '<circle cx="25" cy="25" r="25" fill="#000000" fill-opacity=".35"/><rect x="16" y="23" width="18" height="13" rx="2.2" fill="#FFFFFF"/><path d="M19.5 23v-3.5a5.5 5.5 0 0 1 11 0V23" fill="none" stroke="#FFFFFF" stroke-width="2.2"/>') },
+  'kaisuo_da.png': { w: 50, h: 50, themed: false, draw: () => svg(50, 50, '<circle cx="25" cy="25" r="25" fill="#000000" fill-opacity=".35"/><rect x="16" y="23" width="18" height="13" rx="2.2" fill="#FFFFFF"/><path d="M19.5 23v-3.5a5.5 5.5 0 0 1 10.6-2" fill="none" stroke="#FFFFFF" stroke-width="2.2"/>') },
 };
+

@@ -19,3 +19,22 @@ export function resetCustomBrightness(): Promise<void> {
     (e: unknown) => debugLog('resetCustomBrightness failed', String(e)),
   );
 }
+
+/** The screen's brightness (0…1); rejects where it cannot be read. */
+export async function readBrightness(): Promise<number> {
+  return Number(await brightnessVolumeChannel.invokeMethod('brightness'));
+}
+
+/** The media volume (0…1); rejects where it cannot be read. */
+export async function readVolume(): Promise<number> {
+  return Number(await brightnessVolumeChannel.invokeMethod('volume'));
+}
+
+/** Not waited for: a drag sends one level after another. */
+export function setBrightness(level: number): void {
+  brightnessVolumeChannel.invokeMethod('setBrightness', { brightness: level }).catch((e: unknown) => debugLog('setBrightness failed', String(e)));
+}
+
+export function setVolume(level: number): void {
+  brightnessVolumeChannel.invokeMethod('setVolume', { volume: level }).catch((e: unknown) => debugLog('setVolume failed', String(e)));
+}

@@ -63,3 +63,34 @@ describe('keeping the screen on in a browser', () => {
     await expect(plugin.handle('resetCustomBrightness', undefined)).resolves.toBeNull();
   });
 });
+
+describe('brightness and volume in a page', () => {
+  const layer = () => document.querySelector<HTMLElement>('[data-brightness-layer]');
+
+  test.each([
+    [1, 0],
+    [0.5, 0.4],
+    [0, 0.8],
+    [-3, 0.8],
+    [7, 0],
+  ])('brightness %f dims the page by %f, never to black', async (level, opacity) => {
+    const p = new WebBrightnessVolume(undefined, document);
+    await p.handle('setBrightness', { brightness: level });
+    expect(Number(layer()!.style.opacity)).toBeCloseTo(opacity, 6);
+    expect(await p.handle('brightness', null)).toBe(Math.min(1, Math.max(0, level)));
+    await p.handle('resetCustomBrightness', null);
+    expect(layer()).toBeNull();
+    expect(await p.handle('brightness', null)).toBe(1);
+  });
+
+  test("the volume is the media element's, kept within 0…1", async () => {
+    const video = document.createElement('video');
+    document.body.appendChild(video);
+    const p = new WebBrightnessVolume(undefined, document);
+    await p.handle('setVolume', { volume: 0.25 });
+    expect([video.volume, await p.handle('volume', null)]).toEqual([0.25, 0.25]);
+    await p.handle('setVolume', { volume: 4 });
+    expect(video.volume).toBe(1);
+    video.remove();
+  });
+});

@@ -13,17 +13,30 @@ interface WakeLockLike {
 /**
  * "brightness_volume" in a browser: "keepOn" holds a Screen Wake Lock. The browser drops the lock when
  * the page is hidden, so it is taken again when the page comes back while the screen is to stay on. A
- * page cannot set the screen's brightness, so there is nothing to reset.
+ * page cannot set the screen's brightness: "setBrightness" lays a dimming layer over the document
+ * (never fully black, so the page stays readable) and "resetCustomBrightness" takes it away. The volume
+ * is the media elements' own (iOS Safari ignores a script's volume; the level still shows).
  */
+/** The darkest the dimming layer goes. */
+const maxDimming = 0.8;
+
+function clampLevel(v: unknown): number {
+  const n = typeof v === 'number' && Number.isFinite(v) ? v : 1;
+  return Math.min(1, Math.max(0, n));
+}
+
 export class WebBrightnessVolume implements PlatformPlugin {
   keepOn = false;
+  brightness = 1;
+  volume = 1;
+  private dimmer: HTMLElement | null = null;
   private sentinel: WakeLockSentinelLike | null = null;
   /** One request at a time, so a second would not leave the first's lock held and forgotten. */
   private acquiring: Promise<void> | null = null;
 
   constructor(
     private readonly wakeLock: WakeLockLike | undefined = (typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock : undefined),
-    doc: Document | undefined = typeof document !== 'undefined' ? document : undefined,
+    private readonly doc: Document | undefined = typeof document !== 'undefined' ? document : undefined,
   ) {
     doc?.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible' && this.keepOn) void this.acquire();
@@ -39,10 +52,43 @@ export class WebBrightnessVolume implements PlatformPlugin {
         return null;
       }
       case 'resetCustomBrightness':
+        this.brightness = 1;
+        this.dimmer?.remove();
+        this.dimmer = null;
         return null;
+      case 'brightness':
+        return this.brightness;
+      case 'volume':
+        return this.media()[0]?.volume ?? this.volume;
+      case 'setBrightness': {
+        this.brightness = clampLevel((args as { brightness?: unknown } | null)?.brightness);
+        this.applyBrightness();
+        return null;
+      }
+      case 'setVolume': {
+        this.volume = clampLevel((args as { volume?: unknown } | null)?.volume);
+        for (const m of this.media()) m.volume = this.volume;
+        return null;
+      }
       default:
         return null;
     }
+  }
+
+  private media(): HTMLMediaElement[] {
+    return this.doc ? [...this.doc.querySelectorAll<HTMLMediaElement>('video, audio')] : [];
+  }
+
+  private applyBrightness(): void {
+    if (!this.doc) return;
+    if (!this.dimmer) {
+      this.dimmer = this.doc.createElement('div');
+      this.dimmer.setAttribute('data-brightness-layer', '');
+      this.dimmer.setAttribute('aria-hidden', 'true');
+      Object.assign(this.dimmer.style, { position: 'fixed', inset: '0', background: '#000', pointerEvents: 'none', zIndex: '2147483000' });
+      this.doc.body.appendChild(this.dimmer);
+    }
+    this.dimmer.style.opacity = String((1 - this.brightness) * maxDimming);
   }
 
   private acquire(): Promise<void> {

@@ -1,3 +1,5 @@
+import { registerTestHook, testHooksEnabled } from './testHooks.ts';
+
 /** What kind of network the phone is on: none, a cellular one, or anything else (counted as Wi-Fi). */
 export type NetworkType = 'none' | 'mobile' | 'wifi';
 
@@ -23,4 +25,11 @@ export function currentNetworkType(): Promise<NetworkType> {
 /** Tests pretend a network; null gives the browser's own answer again. */
 export function setNetworkTypeOverride(type: NetworkType | null): void {
   override = type;
+}
+
+// Browser tests pretend a network before the page loads (`__tovaluTestInit.networkType`) or while it runs.
+if (testHooksEnabled) {
+  const init = (window as unknown as { __tovaluTestInit?: { networkType?: NetworkType } }).__tovaluTestInit?.networkType;
+  if (init) override = init;
+  registerTestHook('connectivity', { setOverride: setNetworkTypeOverride });
 }

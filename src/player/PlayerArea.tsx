@@ -7,6 +7,7 @@ import { useEntry, useNavigator } from '../platform/navigator/context.ts';
 import { hideSystemBars, showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
 import type { VideoDetailController } from '../detail/VideoDetailController.ts';
 import type { PlayerController } from './PlayerController.ts';
+import { PlayerOverlayView } from './controls/PlayerOverlayView.tsx';
 import './player.css';
 
 /** The in-page strip is 210 high; the black box under the overlays half a unit less. */
@@ -106,7 +107,7 @@ export const PlayerArea = observer(function PlayerArea({ player, detail }: { pla
       </div>
       {cover ?? (
         <div className="player-overlay" style={full ? undefined : { height: dw(PLAYER_AREA_HEIGHT) }}>
-          <div className="player-controls-slot">{!player.loading && <BackControl player={player} />}</div>
+          <PlayerOverlayView player={player} detail={detail} />
           {player.loading && <LoadingView player={player} />}
         </div>
       )}

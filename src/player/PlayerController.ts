@@ -42,6 +42,7 @@ import { registerTestHook } from '../platform/testHooks.ts';
 import { BulletCommentController } from './bullets/BulletCommentController.ts';
 import { BulletCommentFlow } from './bullets/bulletCommentFlow.ts';
 import { bulletScreenLengths } from './bullets/screenLengths.ts';
+import { PlayerOverlayState } from './controls/PlayerOverlayState.ts';
 
 export type NetworkType = 'wifi' | 'mobile' | 'none';
 
@@ -94,7 +95,7 @@ export interface PlayerControllerDeps {
   /** Whether this page is on top and the app in the foreground; observable. */
   pageActive: (player: PlayerController) => boolean;
   /** Whether the full-screen controls are locked (turning to portrait then keeps full screen). */
-  controlsLocked: () => boolean;
+  controlsLocked: (player: PlayerController) => boolean;
   screenWidth: () => number;
   now: () => number;
   random: () => number;
@@ -130,7 +131,7 @@ export function defaultPlayerDeps(): PlayerControllerDeps {
     lifecycleState: currentLifecycleState,
     addDeviceOrientationListener,
     pageActive: (p) => p.scope.active,
-    controlsLocked: () => false,
+    controlsLocked: (p) => p.findOrNull(PlayerOverlayState)?.locked ?? false,
     screenWidth: () => (typeof window !== 'undefined' ? window.innerWidth : 375),
     now: () => Date.now(),
     random: Math.random,
@@ -796,7 +797,7 @@ export class PlayerController extends Controller {
     if (value === 3 || value === 4) {
       if (!this.fullScreen) this.enterFullScreen(value);
     } else if (value === 1 || value === 2) {
-      if (this.fullScreen && !this.deps.controlsLocked()) this.leaveFullScreen();
+      if (this.fullScreen && !this.deps.controlsLocked(this)) this.leaveFullScreen();
     }
   }
 
