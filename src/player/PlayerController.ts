@@ -40,6 +40,7 @@ import { detailPortOf } from './detailPort.ts';
 import { currentNetworkType } from '../platform/connectivity.ts';
 import { registerTestHook } from '../platform/testHooks.ts';
 import { CastPlayController, castSourceOf } from './CastPlayController.ts';
+import { startCastingFromPlayer } from './castCommands.ts';
 
 export type NetworkType = 'wifi' | 'mobile' | 'none';
 
@@ -300,6 +301,8 @@ export class PlayerController extends Controller {
       pause: () => this.pauseVideoWithAdvert(),
       resume: () => this.resumeVideo(),
       enterFullScreen: () => this.enterFullScreen(),
+      // The cast buttons' steps, until the control bars carry the buttons.
+      startCasting: () => startCastingFromPlayer(this, this.find(VideoDetailController)),
     };
   }
 
