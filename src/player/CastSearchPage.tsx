@@ -76,12 +76,12 @@ export const CastSearchPage = observer(function CastSearchPage() {
           </h2>
           <p className="cast-help-step text-body">
             <StepBadge text="第1步" />
-            打开智能电视或盒子，确认电视/盒子与手机连接着同一个WiFi
+            <span>打开智能电视或盒子，确认电视/盒子与手机连接着同一个WiFi</span>
           </p>
           {buildThemedAssetImage('images/push_screen_help_01.png', { width: dw(300), height: dw(160), className: 'cast-help-picture' })}
           <p className="cast-help-step text-body">
             <StepBadge text="第2步" />
-            点击手机播放器右上角按钮，选择投屏设备，即可开始投屏
+            <span>点击手机播放器右上角按钮，选择投屏设备，即可开始投屏</span>
           </p>
           <p className="cast-help-text text-body">系统会自动搜索可投屏的设备，请耐心等待。若检测不到设备，可能因为是设备不支持。</p>
           {buildThemedAssetImage('images/push_screen_help_02.png', { width: dw(300), height: dw(160), className: 'cast-help-picture' })}
