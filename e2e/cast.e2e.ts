@@ -195,7 +195,7 @@ describe('no devices', () => {
     expect(await search.locator('[data-searching]').count()).toBe(1);
     for (const text of ['如何投视频到电视？', '第1步', '打开智能电视或盒子，确认电视/盒子与手机连接着同一个WiFi', '第2步', '点击手机播放器右上角按钮，选择投屏设备，即可开始投屏', '为什么还是投射失败？'])
       expect(await search.getByText(text, { exact: true }).count(), text).toBeGreaterThan(0);
-    expect(await search.locator('img[data-asset]').evaluateAll((els) => els.map((e) => e.getAttribute('data-asset')))).toEqual(
+    expect(await search.locator('.cast-help img[data-asset]').evaluateAll((els) => els.map((e) => e.getAttribute('data-asset')))).toEqual(
       scheme === 'dark' ? ['images/dark/dark_push_screen_help_01.png', 'images/dark/dark_push_screen_help_02.png'] : ['images/push_screen_help_01.png', 'images/push_screen_help_02.png'],
     );
     await shot(page, `no-devices-${scheme}`);
