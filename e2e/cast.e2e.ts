@@ -182,6 +182,28 @@ describe('casting from the page', () => {
   });
 });
 
+describe('another video page', () => {
+  test('a device left chosen by an earlier page is not ticked there, and a tap on it sends that page\'s episode', async () => {
+    await server.control('variant', { name: 'detail_adverts.1003', value: { init_advert_list: [], pause_advert_list: [] } });
+    const { page, errors } = await openVideo();
+    const cast = hook(page);
+    await cast.castButton();
+    await page.locator(`${SEARCH} [data-device="${tv.id}"]`).click();
+    await page.locator(`${AREA} [data-cast-bar]`).waitFor({ timeout: 5000 });
+    await page.evaluate(() => (location.hash = '#/videoDetail?id=1003'));
+    await page.waitForFunction(() => document.querySelector('.nav-page[data-state="top"][data-route="/videoDetail"] [data-player-area]') && (window as any).__tovaluTest.player.plays().some((p: { videoId: number }) => p.videoId === 1003), null, { timeout: 20_000 });
+    await playedPast(page, 0.3);
+    await cast.clearCalls();
+    await cast.castButton();
+    await page.locator(`${SEARCH} [data-device="${tv.id}"]`).waitFor({ timeout: 5000 });
+    expect(await page.locator(`${SEARCH} [data-chosen]`).count()).toBe(0);
+    await page.locator(`${SEARCH} [data-device="${tv.id}"]`).click();
+    await expect.poll(async () => sent(await cast.calls()).map((c) => c.method)).toEqual(['setDevice', 'stop', 'setVideoNameAndUrl', 'startAndPlay']);
+    expect((sent(await cast.calls())[2].args as { name: string }).name).not.toMatch(/^山海长歌/);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('no devices', () => {
   test.each(['light', 'dark'] as const)('"暂无设备" and the help (%s)', async (scheme) => {
     const { page, errors } = await openVideo(scheme);

@@ -53,7 +53,7 @@ export class CastPlayController extends Controller {
   constructor(deps: Partial<CastPlayDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    makeObservable(this, { deviceUuid: observable, deviceName: observable, clearDevice: action });
+    makeObservable(this, { deviceUuid: observable, deviceName: observable, forgetDevice: action, clearDevice: action });
   }
 
   override onReady(): void {
@@ -118,11 +118,19 @@ export class CastPlayController extends Controller {
     }
   }
 
-  /** Forgets the device and stops it; whatever a cast still had on its way is dropped. */
-  clearDevice(): void {
+  /**
+   * Forgets the device without a word to it; whatever a cast still had on its way is dropped. Another
+   * page starting to cast does this, so its first tap on that device sends its own episode.
+   */
+  forgetDevice(): void {
     this.generation++;
     this.deviceUuid = '';
     this.deviceName = '';
+  }
+
+  /** Forgets the device and stops it. */
+  clearDevice(): void {
+    this.forgetDevice();
     this.castManager?.stop().catch((e: unknown) => debugLog('cast stop failed', String(e)));
   }
 }

@@ -26,11 +26,13 @@ export async function startCastingFromPlayer(player: PlayerController, detail: V
   }
   if (player.scope.closed) return;
   player.pauseVideoWithAdvert();
+  const session = castSession(player);
+  // A device left chosen by another video page is not this page's cast: a tap on it must send this episode.
+  if (!detail.state.casting) session.forgetDevice();
   runInAction(() => {
     detail.state.casting = true;
     detail.state.awayForAccount = true;
   });
-  const session = castSession(player);
   await wait(CAST_PAGE_DELAY_MS);
   // The page may have been left in the meantime; its device page would then stand over another one.
   if (player.scope.closed) return;
