@@ -90,7 +90,7 @@ describe('casting from the page', () => {
     expect(await search.locator('[data-searching]').count()).toBe(0);
     await cast.clearCalls();
     await search.locator(`[data-device="${tv.id}"]`).click();
-    await page.getByText('开始投屏').waitFor({ timeout: 3000 });
+    await page.getByText('开始投屏', { exact: true }).waitFor({ timeout: 3000 });
     await page.locator(DETAIL).waitFor({ timeout: 5000 });
     const address = (await playerState(page)).playAddress.url;
     await expect.poll(async () => sent(await cast.calls()).map((c) => c.method)).toEqual(['setDevice', 'stop', 'setVideoNameAndUrl', 'startAndPlay']);
@@ -166,7 +166,7 @@ describe('casting from the page', () => {
     await cast.setFailing(['startAndPlay']);
     await cast.castButton();
     await page.locator(`${SEARCH} [data-device="${tv.id}"]`).click();
-    await page.getByText('投屏失败').waitFor({ timeout: 5000 });
+    await page.getByText('投屏失败', { exact: true }).waitFor({ timeout: 5000 });
     expect(await page.locator(`${AREA} [data-cast-bar] button`, { hasText: '换设备' }).count()).toBe(1);
   });
 
