@@ -35,6 +35,8 @@ beforeEach(async () => {
   // No start advert and no pinned notice, so a link reaches its page at once and nothing covers it.
   await server.control('variant', { name: 'advert.1', value: [] });
   await server.control('variant', { name: 'top_notice', value: 'none' });
+  // No SDK advert before playback: the player would show the SDK's rewarded video over the whole page.
+  await server.control('variant', { name: 'config_video_start_day_num', value: '0' });
   await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
 });
 
@@ -93,8 +95,8 @@ async function playerPaused(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const player = (window as any).__tovaluTest.player;
     if (typeof player.calls === 'function') {
-      const last = (player.calls() as { method: string }[]).filter((c) => c.method === 'pauseVideoWithAdvert' || c.method === 'resumeVideo').at(-1);
-      return last?.method === 'pauseVideoWithAdvert';
+      const methods = (player.calls() as (string | { method: string })[]).map((c) => (typeof c === 'string' ? c : c.method));
+      return methods.filter((m) => m === 'pauseVideoWithAdvert' || m === 'resumeVideo').at(-1) === 'pauseVideoWithAdvert';
     }
     return Boolean(player.state().paused);
   });
@@ -142,7 +144,7 @@ test('"简介" opens the info sheet over the body, the player still in view; bac
   expect(await sheet.textContent()).toContain(synopsis.data.vod_info.vod_content);
   const body = await page.locator('.nav-page[data-route="/videoDetail"] [data-body="normal"]').boundingBox();
   const box = await sheet.boundingBox();
-  const player = await page.locator('.nav-page[data-route="/videoDetail"] [data-player-box]').boundingBox();
+  const player = await page.locator('.nav-page[data-route="/videoDetail"] [data-player-area]').boundingBox();
   expect(Math.round(box!.height)).toBe(Math.round(body!.height));
   expect(box!.y).toBeGreaterThanOrEqual(player!.y + player!.height - 1);
   await page.goBack();

@@ -90,15 +90,18 @@ describe('the ledger of spent nonces', () => {
     const ledger = createNonceLedger(window, 10_000);
     const perSecond = 50;
     let most = 0;
+    const refused: string[] = [];
     // 30 minutes of requests, each value made up to a window before or after the server's clock.
     for (let s = 0; s < 1800; s++) {
       for (let i = 0; i < perSecond; i++) {
         const at = s * 1000 + i * 20;
         const skew = ((s * perSecond + i) % 3) - 1;
-        expect(ledger.spend(`${s}-${i}`, at + skew * window + window, at)).toBe(true);
+        if (!ledger.spend(`${s}-${i}`, at + skew * window + window, at)) refused.push(`${s}-${i}`);
       }
       most = Math.max(most, ledger.size);
     }
+    // Checked once, not per value: 90 000 assertions alone outlast the time-out on a busy machine.
+    expect(refused).toEqual([]);
     // Values of the last two windows and a bucket at most.
     expect(most).toBeLessThanOrEqual(perSecond * ((2 * window + 10_000) / 1000));
     expect(most).toBeGreaterThan(perSecond * (window / 1000));

@@ -616,3 +616,35 @@ describe('PlayerController: an episode opened while casting', () => {
     expect(r.player.calls.at(-1)).toBe('play');
   });
 });
+
+describe('PlayerController: bullet comments', () => {
+  const list = [
+    { id: 1, content: '一秒', v_time: '1.2' },
+    { id: 2, content: '两秒半', v_time: '2.5' },
+    { id: 3, content: '三十秒', v_time: '30' },
+  ];
+  const texts = (r: Rig) => [...r.controller.bulletComments.pool.values()].map((i) => i.text);
+
+  it.each([
+    { on: true, shown: ['一秒', '两秒半'] },
+    { on: false, shown: [] },
+  ])('position events bring in the comments of their second while the switch is $on', async ({ on, shown }) => {
+    const r = rig({ detail: { bulletCommentsOn: on, bulletComments: list } });
+    await playing(r);
+    expect(r.controller.bulletComments.settingsInUse.area).toEqual({ width: 375, height: 100 });
+    r.player.playTo(250, 3000);
+    expect(texts(r)).toEqual(shown);
+  });
+
+  it('pause and resume hold and free the comments; a seek clears them', async () => {
+    const r = rig({ detail: { bulletCommentsOn: true, bulletComments: list } });
+    await playing(r);
+    r.player.playTo(1000, 1500);
+    r.controller.pauseVideoWithAdvert();
+    expect(r.controller.bulletComments.paused).toBe(true);
+    r.controller.resumeVideo();
+    expect(r.controller.bulletComments.paused).toBe(false);
+    r.controller.seekTo(20_000);
+    expect(texts(r)).toEqual([]);
+  });
+});

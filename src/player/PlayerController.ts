@@ -41,6 +41,9 @@ import { currentNetworkType } from '../platform/connectivity.ts';
 import { registerTestHook } from '../platform/testHooks.ts';
 import { CastPlayController, castSourceOf } from './CastPlayController.ts';
 import { startCastingFromPlayer } from './castCommands.ts';
+import { BulletCommentController } from './bullets/BulletCommentController.ts';
+import { BulletCommentFlow } from './bullets/bulletCommentFlow.ts';
+import { bulletScreenLengths } from './bullets/screenLengths.ts';
 
 export type NetworkType = 'wifi' | 'mobile' | 'none';
 
@@ -195,10 +198,20 @@ export class PlayerController extends Controller {
   private pausedForCover = false;
   private readonly disposers: (() => void)[] = [];
   private readonly deps: PlayerControllerDeps;
+  /** The bullet comments of this player; the comment layer draws them. */
+  readonly bulletComments = new BulletCommentController();
+  private readonly bulletFlow: BulletCommentFlow;
 
   constructor(deps: Partial<PlayerControllerDeps> = {}) {
     super();
     this.deps = { ...defaultPlayerDeps(), ...deps };
+    this.bulletFlow = new BulletCommentFlow(this.bulletComments, {
+      commentsOn: () => this.detail?.bulletCommentsOn ?? false,
+      entries: () => this.detail?.bulletComments ?? [],
+      videoPaused: () => this.paused,
+      fullScreen: () => this.fullScreen,
+      ...bulletScreenLengths,
+    });
     makeObservable<PlayerController, 'resetPlayState' | 'onPlayerEvent' | 'onPrepared' | 'onError'>(this, {
       appInactive: observable,
       position: observable,
@@ -437,6 +450,7 @@ export class PlayerController extends Controller {
     player.setLoop(detail.currentEpisodeIndex === detail.episodeCount - 1);
     player.setConfig({ ...this.config });
     player.setRate(detail.playbackSpeed);
+    this.bulletFlow.onRate(detail.playbackSpeed);
     player.setUrl(address.url);
     runInAction(() => (this.position = detail.startPosition));
     player.prepare(detail.startPosition);
@@ -566,7 +580,10 @@ export class PlayerController extends Controller {
       this.restartsWithoutProgress = 0;
       this.furthestErrorPosition = -1;
     }
-    if (this.duration > 0) this.saveWatchHistory(ms);
+    if (this.duration > 0) {
+      this.saveWatchHistory(ms);
+      this.bulletFlow.onPosition(ms);
+    }
     this.position = ms;
   }
 
@@ -759,6 +776,7 @@ export class PlayerController extends Controller {
    */
   resumeVideo(): void {
     this.record('resumeVideo');
+    this.bulletFlow.onResume();
     this.paused = false;
     if (!this.prepared || !this.playAllowed || this.playError) return;
     try {
@@ -840,15 +858,22 @@ export class PlayerController extends Controller {
     }
   }
 
-  // ---- bullet comments (their flow comes with the comment layer) ----
+  // ---- bullet comments ----
 
-  relayoutBulletComments(): void {}
+  relayoutBulletComments(): void {
+    this.bulletFlow.relayout();
+  }
 
   stopBulletComments(): void {
     this.record('stopBulletComments');
+    this.bulletFlow.onStop();
   }
 
-  private stopBulletCommentFlow(): void {}
+  private stopBulletCommentFlow(): void {
+    this.bulletFlow.onPause();
+  }
 
-  disposeBulletComments(): void {}
+  disposeBulletComments(): void {
+    this.bulletFlow.dispose();
+  }
 }

@@ -76,6 +76,12 @@ export function detailPortOf(detail: VideoDetailController): PlayerDetailPort {
     get playbackSpeed() {
       return s.playbackSpeed;
     },
+    get bulletCommentsOn() {
+      return s.bulletCommentsOn;
+    },
+    get bulletComments() {
+      return s.bulletComments;
+    },
     isPlaybackHeld: () => detail.isPlaybackHeld(),
     playNextEpisode: () => detail.playNextEpisode(),
   };

@@ -35,6 +35,10 @@ export interface PlayerDetailPort {
   pauseAdvertShowing: boolean;
   mobileDataNoticeShowing: boolean;
   readonly playbackSpeed: number;
+  /** The user's switch for bullet comments ("zq_dm_open"); off where the page has none. */
+  readonly bulletCommentsOn?: boolean;
+  /** The video's bullet comments, as the service sends them. */
+  readonly bulletComments?: readonly Readonly<Record<string, unknown>>[];
   /** A prompt, an advert, the poster, casting or a visit to an account page holds playback. */
   isPlaybackHeld(): boolean;
   playNextEpisode(): void;

@@ -11,6 +11,7 @@ import { assetNames, assetUrl } from '../widgets/images/assetImages.ts';
 import { localFileSource, MemoryLocalFileSource } from '../widgets/images/localFileSource.ts';
 import { appFileStore } from '../../platform/files/index.ts';
 import { AdvertGallery } from './AdvertGallery.tsx';
+import { BulletCommentGallery } from './BulletCommentGallery.tsx';
 import { showConfirmDialog } from '../widgets/dialogs/showConfirmDialog.tsx';
 import { showPopup } from '../widgets/dialogs/showPopup.tsx';
 import { AlertPopup } from '../widgets/dialogs/AlertPopup.tsx';
@@ -329,6 +330,10 @@ export const GalleryPage = observer(function GalleryPage() {
             <button type="button" data-open="loading" onClick={() => { showLoading(); setTimeout(closeLoading, 1500); }}>加载遮罩</button>
             <button type="button" data-open="launch" onClick={() => void launchExternalUrl('data:text/html,hi')}>打开非法链接</button>
           </div>
+        </Section>
+
+        <Section name="bullet-comments" title="BulletCommentView">
+          <BulletCommentGallery />
         </Section>
       </main>
     </div>
