@@ -292,6 +292,8 @@ export const pictures = {
   'mine_download_pause.png': { w: 32, h: 32, themed: true, draw: whiteOnShade('<circle cx="12" cy="12" r="8.5"/><path d="M10 9v6M14 9v6"/>') },
   'push_screen_help_01.png': { w: 300, h: 160, themed: true, draw: (p) => castHelp(p, 1) },
   'push_screen_help_02.png': { w: 300, h: 160, themed: true, draw: (p) => castHelp(p, 2) },
+  // The cast device page's mark of the device now cast to.
+  'gouxuan.png': { w: 18, h: 18, themed: false, draw: () => svg(18, 18, '<path d="M4.5 12.5 9.5 17.5 19.5 6.5" fill="none" stroke="#0A7AFF" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>', '0 0 24 24') },
   'icon_history.png': { w: 14, h: 14, themed: false, draw: () => line(14, 14, '#FFFFFF', '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>', 2.2) },
   'close.png': { w: 13, h: 13, themed: false, draw: () => line(13, 13, '#FFFFFF', '<path d="m6 6 12 12M18 6 6 18"/>', 2.4) },
   'default_avatar.png': { w: 60, h: 60, themed: false, draw: defaultAvatar },

@@ -2,6 +2,8 @@ import { installWebAdvertSdk } from '../platform/advertSdk.web.tsx';
 import { installWebAnalytics } from '../platform/analytics.web.ts';
 import { installWebDownloader } from '../platform/downloader.web.ts';
 import { installWebBrightnessVolume } from '../platform/brightnessVolume.web.ts';
+import { installWebDlnaCast } from '../platform/cast/dlnaCast.web.ts';
+import type { CastDevice } from '../platform/cast/DlnaCastManager.ts';
 import { setNetworkTypeOverride, type NetworkType } from '../platform/connectivity.ts';
 import { isDemoMode, setting } from '../platform/settings.ts';
 import { callAppHandler } from '../platform/methodChannel.ts';
@@ -25,6 +27,7 @@ export function installWebPlugins(): void {
   const analytics = installWebAnalytics(setting('VITE_ANALYTICS_COLLECTOR'));
   const downloader = installWebDownloader();
   installWebBrightnessVolume();
+  const cast = installWebDlnaCast(isDemoMode());
 
   // Browser tests drive the simulated SDK and read what reached analytics.
   registerTestHook('advertSdk', {
@@ -34,6 +37,14 @@ export function installWebPlugins(): void {
   });
   registerTestHook('analytics', analytics);
   registerTestHook('downloader', downloader);
+  // The devices the simulated network reports (an empty list: none), the commands it got, and failures.
+  registerTestHook('cast', {
+    setDevices: (devices: CastDevice[]) => (cast.state.devices = devices.map((d) => ({ ...d }))),
+    report: () => cast.report(),
+    calls: () => cast.state.calls.map((c) => ({ ...c })),
+    clearCalls: () => void cast.state.calls.splice(0),
+    setFailing: (methods: string[]) => (cast.state.failing = [...methods]),
+  });
   // Offline, or on mobile data, whatever the browser says: `connectivity.set(null)` gives its answer back.
   registerTestHook('connectivity', { set: (type: NetworkType | null) => setNetworkTypeOverride(type) });
 }

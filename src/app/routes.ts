@@ -63,6 +63,8 @@ const ForgotPasswordPage = lazy(() => import('../account/ForgotPasswordPage.tsx'
 const ChangePasswordPage = lazy(() => import('../account/ChangePasswordPage.tsx'));
 const AvatarChoicePage = lazy(() => import('../account/AvatarChoicePage.tsx'));
 const ProfilePage = lazy(() => import('../account/ProfilePage.tsx'));
+// The cast device page registers its own controller, so the search and its session load with its chunk.
+const CastSearchPage = lazy(() => import('../player/CastSearchPage.tsx'));
 // The video page's chunk holds its controllers too: the route's set-up registers them once the chunk is
 // there, and the page, from the same load, renders after them.
 let videoDetailChunk: Promise<typeof import('../detail/VideoDetailPage.tsx')> | null = null;
@@ -159,7 +161,7 @@ export function buildAppRoutes(): RouteTable<AppRoutes> {
     route('/vip', 'slide', VipCentrePage, (s) => void s.put(new VipPurchaseController())),
     route('/videoDetail', 'slide', VideoDetailPage, setUpVideoDetail, videoDetailArgsCodec),
     route('/history', 'slide', HistoryPage, (s) => void s.put(new HistoryListController())),
-    route('/pushScreenSearch', 'slide', 'CastSearchPage', undefined, castSearchArgsCodec),
+    route('/pushScreenSearch', 'slide', CastSearchPage, undefined, castSearchArgsCodec),
     route('/download', 'slide', MyDownloadsPage, (s) => void s.put(new MyDownloadsPageController())),
     route('/downloadTask', 'slide', DownloadingPage, (s) => void s.put(new DownloadingPageController())),
     route('/downloadSection', 'slide', DownloadManagePage, (s) => void s.put(new DownloadManageController()), downloadSectionArgsCodec),

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { dw, dm } from '../app/widgets/designLength.ts';
 import { AssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
 import { CircularSpinner } from '../app/widgets/states/CircularSpinner.tsx';
+import { CastBar } from './CastBar.tsx';
 import { useEntry, useNavigator } from '../platform/navigator/context.ts';
 import { hideSystemBars, showSystemBarsEdgeToEdge } from '../platform/systemBars.ts';
 import type { VideoDetailController } from '../detail/VideoDetailController.ts';
@@ -109,6 +110,12 @@ export const PlayerArea = observer(function PlayerArea({ player, detail }: { pla
         <div className="player-overlay" style={full ? undefined : { height: dw(PLAYER_AREA_HEIGHT) }}>
           <PlayerOverlayView player={player} detail={detail} />
           {player.loading && <LoadingView player={player} />}
+          {s.casting && (
+            <>
+              <CastBar player={player} detail={detail} />
+              <BackControl player={player} />
+            </>
+          )}
         </div>
       )}
     </div>

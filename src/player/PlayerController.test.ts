@@ -9,6 +9,7 @@ import type { AdvertCallbacks } from '../adverts/AdvertCallbacks.ts';
 import { PlayerController, type PlayerControllerDeps } from './PlayerController.ts';
 import { PlayerAdvertController } from './PlayerAdvertController.ts';
 import type { PlayerDetailPort } from './playerDetailPort.ts';
+import type { CastEpisodeSource } from './CastPlayController.ts';
 
 /** A player that records what it is told and lets the test speak for it. */
 class FakePlayer implements VideoPlayer {
@@ -585,6 +586,34 @@ describe('PlayerController: full screen', () => {
     if (inactive) r.active.value = false;
     for (const t of turns) r.orientation(t);
     expect(r.controller.fullScreen).toBe(want);
+  });
+});
+
+describe('PlayerController: an episode opened while casting', () => {
+  it('goes to the chosen device, never as a downloaded file; the phone prepares it and plays it only when the cast ends', async () => {
+    const sent: { uuid: string; name: string; episode: string | undefined; title: string }[] = [];
+    const cast = {
+      deviceUuid: 'uuid:tv',
+      deviceName: '客厅的电视',
+      castToDevice: async (uuid: string, name: string, source?: CastEpisodeSource | null) => {
+        sent.push({ uuid, name, episode: source?.currentEpisode()?.url, title: `${source?.videoName} ${source?.episodeName}` });
+      },
+    };
+    const r = rig({
+      detail: { casting: true },
+      deps: { cast: () => cast, findDownloadedFilePath: () => Promise.resolve('/video_download/1001/2.mp4') },
+      sources: [{ code: 'p', parse_api: 'http://s/ok?url=' }],
+    });
+    r.detail.currentEpisodeIndex = 1;
+    await r.controller.playCurrentEpisode();
+    expect(sent).toEqual([{ uuid: 'uuid:tv', name: '客厅的电视', episode: r.detail.episodes[1].url, title: `山海长歌 ${r.detail.episodes[1].name}` }]);
+    expect(r.player.url).toBe('http://m/parsed.m3u8');
+    r.player.emit({ type: 'prepared' });
+    await flush();
+    expect(r.player.calls).not.toContain('play');
+    expect(r.controller.paused).toBe(true);
+    r.controller.resumeAfterCasting();
+    expect(r.player.calls.at(-1)).toBe('play');
   });
 });
 

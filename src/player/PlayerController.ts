@@ -39,6 +39,8 @@ import { VideoDetailController } from '../detail/VideoDetailController.ts';
 import { detailPortOf } from './detailPort.ts';
 import { currentNetworkType } from '../platform/connectivity.ts';
 import { registerTestHook } from '../platform/testHooks.ts';
+import { CastPlayController, castSourceOf } from './CastPlayController.ts';
+import { startCastingFromPlayer } from './castCommands.ts';
 import { BulletCommentController } from './bullets/BulletCommentController.ts';
 import { BulletCommentFlow } from './bullets/bulletCommentFlow.ts';
 import { bulletScreenLengths } from './bullets/screenLengths.ts';
@@ -99,6 +101,8 @@ export interface PlayerControllerDeps {
   screenWidth: () => number;
   now: () => number;
   random: () => number;
+  /** The cast session, when one was started; an episode change while casting goes to its device. */
+  cast: (player: PlayerController) => Pick<CastPlayController, 'deviceUuid' | 'deviceName' | 'castToDevice'> | null;
 }
 
 /** The page's detail state, found from the player's own route. */
@@ -135,6 +139,7 @@ export function defaultPlayerDeps(): PlayerControllerDeps {
     screenWidth: () => (typeof window !== 'undefined' ? window.innerWidth : 375),
     now: () => Date.now(),
     random: Math.random,
+    cast: (p) => p.findOrNull(CastPlayController),
   };
 }
 
@@ -235,6 +240,7 @@ export class PlayerController extends Controller {
       onError: action,
       pauseVideoWithAdvert: action,
       resumeVideo: action,
+      resumeAfterCasting: action,
       enterFullScreen: action,
       leaveFullScreen: action,
     });
@@ -309,6 +315,8 @@ export class PlayerController extends Controller {
       pause: () => this.pauseVideoWithAdvert(),
       resume: () => this.resumeVideo(),
       enterFullScreen: () => this.enterFullScreen(),
+      // The cast buttons' steps, until the control bars carry the buttons.
+      startCasting: () => startCastingFromPlayer(this, this.find(VideoDetailController)),
     };
   }
 
@@ -363,8 +371,8 @@ export class PlayerController extends Controller {
       });
       return;
     }
-    if (detail.casting) return;
-    await this.openCurrentEpisode();
+    if (detail.casting) await this.openForCast();
+    else await this.openCurrentEpisode();
   }
 
   private async checkNetwork(): Promise<void> {
@@ -447,6 +455,56 @@ export class PlayerController extends Controller {
     player.setUrl(address.url);
     runInAction(() => (this.position = detail.startPosition));
     player.prepare(detail.startPosition);
+  }
+
+  /**
+   * While casting, the episode goes to the cast device: the phone's player is set up with it but does not
+   * play (leaving the cast plays it on), and the cast session sends it to the device already chosen.
+   */
+  async openForCast(): Promise<void> {
+    const generation = this.openGeneration;
+    const detail = this.detail;
+    if (!detail) return;
+    const source = detail.currentSource() ?? {};
+    const episode = detail.currentEpisode();
+    if (!episode) return;
+    this.plays.push({ videoId: detail.videoId, sourceIndex: detail.currentSourceIndex, episodeIndex: detail.currentEpisodeIndex, sourceCode: detail.currentSourceCode, url: episode.url, startPosition: detail.startPosition });
+    const address = await resolvePlayAddress(source, episode.url, -1, this.deps.plainGet);
+    if (generation !== this.openGeneration) return;
+    runInAction(() => {
+      this.playAddress = address;
+      this.startAdvert = null;
+      this.playAllowed = false;
+      this.paused = true;
+    });
+    let player = this.player;
+    if (!player) {
+      try {
+        player = this.createPlayer();
+      } catch (e) {
+        debugLog('no player', String(e));
+      }
+    }
+    if (player) {
+      const request = sourceRequest(source, address);
+      this.config.userAgent = request.userAgent;
+      this.config.headers = request.headers;
+      player.setLoop(detail.currentEpisodeIndex === detail.episodeCount - 1);
+      player.setConfig({ ...this.config });
+      player.setRate(detail.playbackSpeed);
+      player.setUrl(address.url);
+      runInAction(() => (this.position = detail.startPosition));
+      player.prepare(detail.startPosition);
+    }
+    const cast = this.deps.cast(this);
+    if (cast) void cast.castToDevice(cast.deviceUuid, cast.deviceName, castSourceOf(detail));
+  }
+
+  /** Leaving the cast: the episode prepared for it may play here now. */
+  resumeAfterCasting(): void {
+    this.record('resumeAfterCasting');
+    this.playAllowed = true;
+    this.resumeVideo();
   }
 
   private drawStartAdvert(detail: PlayerDetailPort): AdvertRecord | null {
