@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { startOwnServer, type OwnServer } from './ownServer.ts';
+
+let server: OwnServer;
+let origin: string;
+let browser: Browser;
+const OUT = 'test-results/player-covers';
+
+beforeAll(async () => {
+  mkdirSync(OUT, { recursive: true });
+  server = await startOwnServer();
+  origin = server.origin;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const noAdverts = { init_advert_list: [], pause_advert_list: [] };
+
+beforeEach(async () => {
+  await server.reset();
+  await server.control('variant', { name: 'advert.1', value: [] });
+  await server.control('variant', { name: 'top_notice', value: 'none' });
+  await server.control('variant', { name: 'advert.9', value: [] });
+  for (const id of [1001, 1007, 1013]) await server.control('variant', { name: `detail_adverts.${id}`, value: noAdverts });
+  await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
+});
+
+const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
+const AREA = `${DETAIL} [data-player-area]`;
+const toast = (page: Page) => page.locator('.toast-box').last().textContent({ timeout: 5000 });
+
+async function demoLogin(account: string): Promise<{ token: string; user: Record<string, unknown> }> {
+  await server.control('integrity', { on: false });
+  const password = createHash('md5').update('123456').digest('hex');
+  const reply = (await (await fetch(`${origin}/zqapp.php/v2/login?account=${account}&password=${password}`, { method: 'POST' })).json()) as { data: Record<string, unknown> };
+  await server.control('integrity', { on: true });
+  const { token, ...user } = reply.data;
+  return { token: String(token), user };
+}
+
+async function openVideo(id: number, options: { scheme?: 'light' | 'dark'; login?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await newPhone(browser, { baseURL: origin, colorScheme: options.scheme ?? 'light' });
+  if (options.login) {
+    const { token, user } = await demoLogin(options.login);
+    await context.addInitScript(
+      ([t, u]) => {
+        if (window !== window.top) return;
+        if (localStorage.getItem('tovalu.pref.last_login_token')) return;
+        localStorage.setItem('tovalu.pref.last_login_token', JSON.stringify({ k: 'string', v: t }));
+        localStorage.setItem('tovalu.pref.last_user_info', JSON.stringify({ k: 'string', v: u }));
+      },
+      [token, JSON.stringify(user)],
+    );
+  }
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  await page.goto(`/#/videoDetail?id=${id}`);
+  await page.locator(AREA).waitFor({ timeout: 20_000 });
+  return { context, page, errors };
+}
+
+const shot = async (page: Page, file: string) => {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${OUT}/${file}.png` });
+};
+
+const fullScreen = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.player.enterFullScreen());
+const isFullScreen = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.player.state().fullScreen as boolean);
+const forbid = (id: number, need: number) =>
+  server.control('variant', { name: `permission.${id}`, value: { play_permission: 0, trysee_permission: 0, trysee: 0, load_advert: 0, play_need_permission: need } });
+
+describe('prompts over a video the user may not play', () => {
+  test.each([
+    ['a visitor, login needed', 2, undefined, '登录账号观看视频', '去登录', '/login'],
+    ['logged in, login needed: the membership page', 2, 'demo', '登录账号观看视频', '去登录', '/vip'],
+    ['membership needed', 1024, 'demo', '开通会员观看视频', '去开通', '/vip'],
+  ])('%s', async (_name, need, login, message, button, route) => {
+    await forbid(1001, need);
+    const { page, errors } = await openVideo(1001, { login });
+    const cover = page.locator(`${AREA} [data-cover="no-permission"]`);
+    await expect.poll(() => cover.locator('.player-cover-message').textContent(), { timeout: 15_000 }).toBe(message);
+    await cover.getByRole('button', { name: button }).click();
+    await page.locator(`.nav-page[data-state="top"][data-route="${route}"]`).waitFor({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  test('any other need: the message alone', async () => {
+    await forbid(1001, 0);
+    const { page } = await openVideo(1001);
+    const cover = page.locator(`${AREA} [data-cover="no-permission"]`);
+    await expect.poll(() => cover.locator('.player-cover-message').textContent(), { timeout: 15_000 }).toBe('暂无观看权限');
+    expect(await cover.locator('.player-cover-action').count()).toBe(0);
+  });
+
+  test('from full screen the tap returns to the page first', async () => {
+    await forbid(1001, 2);
+    const { page } = await openVideo(1001);
+    await page.locator(`${AREA} [data-cover="no-permission"]`).waitFor({ timeout: 15_000 });
+    await fullScreen(page);
+    await page.locator(`${AREA}[data-full-screen] [data-cover="no-permission"]`).getByRole('button', { name: '去登录' }).click();
+    await page.locator('.nav-page[data-state="top"][data-route="/login"]').waitFor({ timeout: 10_000 });
+    expect(await isFullScreen(page)).toBe(false);
+  });
+
+  test('a trial of one minute stops at 60 s behind its prompt', async () => {
+    await server.control('variant', { name: 'permission.1001', value: { play_permission: 0, trysee_permission: 1, trysee: 1, load_advert: 0, play_need_permission: 2 } });
+    await server.control('variant', {
+      name: 'episodes.1001',
+      value: [{ name: '线路一', code: 'line1', url: `第01集$${origin}/media/hls/long/index.m3u8?minutes=3`, headers: '', user_agent: '' }],
+    });
+    const { page } = await openVideo(1001);
+    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-player-area] video')?.currentTime ?? 0) > 0.2, null, { timeout: 30_000 });
+    await page.evaluate(() => (document.querySelector<HTMLVideoElement>('[data-player-area] video')!.currentTime = 58));
+    const cover = page.locator(`${AREA} [data-cover="trial-ended"]`);
+    await cover.waitFor({ timeout: 20_000 });
+    expect(await cover.locator('.player-cover-message').textContent()).toBe('试看结束，登录继续观看');
+    const v = await page.evaluate(() => {
+      const el = document.querySelector<HTMLVideoElement>('[data-player-area] video')!;
+      return { paused: el.paused, time: el.currentTime };
+    });
+    expect(v.paused).toBe(true);
+    expect(v.time).toBeGreaterThanOrEqual(59.5);
+  }, 60_000);
+});
+
+async function leaveMessages(): Promise<string[]> {
+  const { requests } = (await (await fetch(`${origin}/__test/requests`)).json()) as { requests: { path: string; query: Record<string, string> }[] };
+  return requests.filter((r) => r.path.endsWith('/save_leave_msg')).map((r) => r.query.content);
+}
+
+describe('error overlays', () => {
+  test('1007: "换源" lists the sources; the current one only closes it, another switches; "重试" starts again', async () => {
+    const { page } = await openVideo(1007);
+    const cover = page.locator(`${AREA} [data-cover="load-failure"]`);
+    await cover.waitFor({ timeout: 20_000 });
+    expect(await cover.locator('.player-cover-message').textContent()).toBe('加载失败，请尝试更换播放源');
+    const plays = () => page.evaluate(() => (window as any).__tovaluTest.player.plays().length as number);
+    const before = await plays();
+    await cover.getByRole('button', { name: '换源' }).click();
+    const sheet = page.locator('[data-sheet="play-source"]');
+    await sheet.waitFor();
+    expect(await sheet.locator('.play-source-sheet-title').textContent()).toBe('请选择播放源');
+    await sheet.locator('[aria-current="true"]').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await plays()).toBe(before);
+    await cover.getByRole('button', { name: '重试' }).click();
+    await expect.poll(plays).toBe(before + 1);
+  }, 60_000);
+
+  test('1013: removed; "报错" sends the five lines once, a second tap only says it went through', async () => {
+    const { page } = await openVideo(1013);
+    const cover = page.locator(`${AREA} [data-cover="detail-error"]`);
+    await cover.waitFor({ timeout: 20_000 });
+    expect(await cover.locator('.player-cover-message').textContent()).toBe('抱歉，该视频已下架');
+    expect(await page.locator(DETAIL).getByText('抱歉，该视频已下架').count()).toBeGreaterThanOrEqual(2);
+    await cover.getByRole('button', { name: '报错' }).click();
+    expect(await toast(page)).toBe('反馈成功');
+    const sent = await leaveMessages();
+    // Nothing of the video loaded: its number is the page's, the other lines stay empty.
+    expect(sent).toEqual(['视频编号：1013\r\n视频名称：\r\n选集名称：\r\n播放器编码：\r\n视频问题：视频不存在']);
+    await page.locator('.toast-box').waitFor({ state: 'detached', timeout: 5000 });
+    await cover.getByRole('button', { name: '报错' }).click();
+    expect(await toast(page)).toBe('反馈成功');
+    expect(await leaveMessages()).toHaveLength(1);
+  }, 60_000);
+
+  test('a failed report says so', async () => {
+    await server.control('fault', { path: '/save_leave_msg', status: 500, times: 1 });
+    const { page } = await openVideo(1013);
+    await page.locator(`${AREA} [data-cover="detail-error"]`).getByRole('button', { name: '报错' }).click();
+    expect(await toast(page)).toBe('反馈失败');
+  }, 60_000);
+});
+
+describe('screens', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`prompts and error overlays in the page and full screen (${scheme})`, async () => {
+      await forbid(1001, 2);
+      const forbidden = await openVideo(1001, { scheme });
+      await forbidden.page.locator(`${AREA} [data-cover="no-permission"]`).waitFor({ timeout: 15_000 });
+      await shot(forbidden.page, `prompt-page-${scheme}`);
+      await fullScreen(forbidden.page);
+      await forbidden.page.locator(`${AREA}[data-full-screen]`).waitFor();
+      await forbidden.page.waitForTimeout(300);
+      await shot(forbidden.page, `prompt-full-${scheme}`);
+      await forbidden.context.close();
+      for (const [id, kind] of [[1007, 'load-failure'], [1013, 'detail-error']] as const) {
+        const { page, context, errors } = await openVideo(id, { scheme });
+        await page.locator(`${AREA} [data-cover="${kind}"]`).waitFor({ timeout: 20_000 });
+        await shot(page, `${kind}-page-${scheme}`);
+        await fullScreen(page);
+        await page.locator(`${AREA}[data-full-screen]`).waitFor();
+        await page.waitForTimeout(300);
+        await shot(page, `${kind}-full-${scheme}`);
+        expect(errors).toEqual([]);
+        await context.close();
+      }
+    }, 90_000);
+  }
+});
