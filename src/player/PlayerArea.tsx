@@ -7,6 +7,7 @@ import { hideSystemBars, showSystemBarsEdgeToEdge } from '../platform/systemBars
 import type { VideoDetailController } from '../detail/VideoDetailController.ts';
 import type { PlayerController } from './PlayerController.ts';
 import { BackControl } from './BackControl.tsx';
+import { PlayerAdvertLayer } from './adverts/PlayerAdverts.tsx';
 import { DetailErrorCover, LoadFailureCover, PermissionCover } from './covers/PlayerCovers.tsx';
 import './player.css';
 
@@ -70,6 +71,7 @@ export const PlayerArea = observer(function PlayerArea({ player, detail }: { pla
         <div className="player-overlay" style={full ? undefined : { height: dw(PLAYER_AREA_HEIGHT) }}>
           <div className="player-controls-slot">{!player.loading && <BackControl player={player} />}</div>
           {player.loading && <LoadingView player={player} />}
+          <PlayerAdvertLayer player={player} detail={detail} />
         </div>
       )}
     </div>
