@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
 import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { detailAdverts } from '../server/data/adverts.ts';
 
 let server: OwnServer;
 let origin: string;
@@ -180,6 +181,86 @@ describe('error overlays', () => {
   }, 60_000);
 });
 
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-player-area] video');
+    return v ? { time: v.currentTime, paused: v.paused } : null;
+  });
+const playedPast = (page: Page, seconds: number, timeout = 30_000) =>
+  page.waitForFunction((s) => (document.querySelector<HTMLVideoElement>('[data-player-area] video')?.currentTime ?? 0) > s, seconds, { timeout });
+const countdown = (page: Page) => page.locator(`${AREA} [data-countdown]`).textContent();
+
+describe('adverts over the player', () => {
+  const ownStart = { id: 302, name: '茶馆往事 热播中', req_type: 1, req_content: '1003', time: 5, skip_time: 3 };
+  const sdkStart = { id: 301, name: '', req_type: 6, req_content: 'reward_a;reward_i', content: '', time: 15, skip_time: 0 };
+
+  async function withStartAdverts(list: unknown[], dayLimit: string): Promise<void> {
+    await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: list, pause_advert_list: [] } });
+    await server.control('variant', { name: 'permission.1001', value: { play_permission: 1, load_advert: 1, play_need_permission: 0, trysee_permission: 0, trysee: 0 } });
+    await server.control('variant', { name: 'config_video_start_day_num', value: dayLimit });
+  }
+  const own = () => ({ ...ownStart, content: `${origin}/img/advert/302.svg` });
+
+  test('a pause shows the pause advert near the bottom; its close keeps the video paused; a tap opens its page', async () => {
+    await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [], pause_advert_list: detailAdverts(origin).pause_advert_list } });
+    const { page, errors } = await openVideo(1001);
+    await playedPast(page, 0.3);
+    await page.evaluate(() => (window as any).__tovaluTest.player.pause());
+    const advert = page.locator(`${AREA} [data-player-advert="pause"]`);
+    await advert.waitFor();
+    const [box, area] = await Promise.all([advert.boundingBox(), page.locator(AREA).boundingBox()]);
+    expect([Math.round(box!.width), Math.round(box!.height), Math.round(area!.y + area!.height - (box!.y + box!.height))]).toEqual([320, 178, 20]);
+    await advert.getByRole('button', { name: '关闭广告' }).click();
+    await advert.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect((await video(page))!.paused).toBe(true);
+    await page.evaluate(() => (window as any).__tovaluTest.player.pause());
+    await advert.locator('.player-advert-picture').click();
+    await page.locator('.nav-page[data-state="top"][data-route="/advertWebView"]').waitFor({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  test('the own advert counts down to its skip, and a tap on the skip plays', async () => {
+    await withStartAdverts([own()], '0');
+    const { page } = await openVideo(1001);
+    await expect.poll(() => countdown(page), { timeout: 15_000 }).toBe('3秒后可跳过');
+    expect((await video(page))!.paused).toBe(true);
+    await expect.poll(() => countdown(page), { timeout: 6000 }).toBe('2 | 跳过广告');
+    await page.locator(`${AREA} [data-countdown]`).click();
+    await page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ state: 'detached' });
+    await playedPast(page, 0.3);
+  }, 60_000);
+
+  test('untouched, the own advert ends by itself; "开通VIP免广告" opens the login page for a visitor', async () => {
+    await withStartAdverts([own()], '0');
+    const { page } = await openVideo(1001);
+    await page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
+    await page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ state: 'detached', timeout: 10_000 });
+    await playedPast(page, 0.3);
+    await page.reload();
+    await page.locator(`${AREA} [data-player-advert="start"]`).getByRole('button', { name: '开通VIP免广告' }).click({ timeout: 15_000 });
+    await page.locator('.nav-page[data-state="top"][data-route="/login"]').waitFor({ timeout: 10_000 });
+  }, 60_000);
+
+  test("the SDK's advert: its prompt, the rewarded video with the user's id, the day's count, then the own advert", async () => {
+    await withStartAdverts([own(), sdkStart], '1');
+    const { page } = await openVideo(1001, { login: 'demo' });
+    const prompt = page.locator(`${AREA} [data-player-advert="prompt"]`);
+    await prompt.waitFor({ timeout: 15_000 });
+    expect(await prompt.locator('.player-cover-message').textContent()).toBe('您需要观看一条广告后才能观影');
+    await prompt.getByRole('button', { name: '观看广告' }).click();
+    await page.locator('[data-advert="reward"]').waitFor({ timeout: 10_000 });
+    const calls = await page.evaluate(() => ((window as any).__tovaluTest.advertSdk.state.calls as { method: string; args: Record<string, unknown> }[]).filter((c) => c.method === 'rewardVideo').map((c) => c.args));
+    const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tovalu.pref.last_user_info')!).v));
+    expect(calls.map((c) => c.userId)).toEqual([String(user.user_id ?? user.id)]);
+    await page.locator('[data-advert="reward"] [aria-label="关闭广告"]').click();
+    await playedPast(page, 0.3);
+    // One shown today reaches the limit of 1: the next open picks the own advert.
+    await page.reload();
+    await page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
+  }, 60_000);
+});
+
 describe('screens', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`prompts and error overlays in the page and full screen (${scheme})`, async () => {
@@ -203,6 +284,45 @@ describe('screens', () => {
         expect(errors).toEqual([]);
         await context.close();
       }
+    }, 90_000);
+  }
+});
+
+describe('advert screens', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the own advert, the SDK's prompt and the pause advert (${scheme})`, async () => {
+      const own = { id: 302, name: '茶馆往事 热播中', req_type: 1, req_content: '1003', content: `${origin}/img/advert/302.svg`, time: 30, skip_time: 20 };
+      const sdk = { id: 301, name: '', req_type: 6, req_content: 'reward_a;reward_i', content: '', time: 15, skip_time: 0 };
+      await server.control('variant', { name: 'permission.1001', value: { play_permission: 1, load_advert: 1, play_need_permission: 0, trysee_permission: 0, trysee: 0 } });
+      await server.control('variant', { name: 'config_video_start_day_num', value: '0' });
+      await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [own], pause_advert_list: [] } });
+      const first = await openVideo(1001, { scheme });
+      await first.page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
+      await first.page.waitForTimeout(500);
+      await shot(first.page, `advert-own-${scheme}`);
+      await fullScreen(first.page);
+      await first.page.locator(`${AREA}[data-full-screen] [data-player-advert="start"]`).waitFor();
+      await first.page.waitForTimeout(300);
+      await shot(first.page, `advert-own-full-${scheme}`);
+      await first.context.close();
+
+      await server.control('variant', { name: 'config_video_start_day_num', value: '5' });
+      await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [sdk], pause_advert_list: [] } });
+      const second = await openVideo(1001, { scheme });
+      await second.page.locator(`${AREA} [data-player-advert="prompt"]`).waitFor({ timeout: 15_000 });
+      await shot(second.page, `advert-prompt-${scheme}`);
+      await second.context.close();
+
+      await server.control('variant', { name: 'permission.1001', value: null });
+      await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [], pause_advert_list: detailAdverts(origin).pause_advert_list } });
+      const third = await openVideo(1001, { scheme });
+      await playedPast(third.page, 0.3);
+      await third.page.evaluate(() => (window as any).__tovaluTest.player.pause());
+      await third.page.locator(`${AREA} [data-player-advert="pause"]`).waitFor();
+      await third.page.waitForTimeout(500);
+      await shot(third.page, `advert-pause-${scheme}`);
+      expect(third.errors).toEqual([]);
+      await third.context.close();
     }, 90_000);
   }
 });

@@ -110,7 +110,7 @@ const PauseAdvert = observer(function PauseAdvert({ player, detail, pause }: Lay
         type="button"
         className="player-pause-advert-close"
         aria-label="关闭广告"
-        style={{ width: dw(18), height: dw(18), top: dw(-9), right: dw(-9) }}
+        style={{ width: dw(18), height: dw(18), top: dw(6), right: dw(6) }}
         onClick={() => runInAction(() => (detail.state.pauseAdvertShowing = false))}
       >
         <AssetImage path="images/advert_close.png" width={dw(18)} height={dw(18)} />
