@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -32,6 +32,11 @@ beforeEach(async () => {
   await server.control('variant', { name: 'advert.9', value: [] });
   for (const id of [1001, 1007, 1013]) await server.control('variant', { name: `detail_adverts.${id}`, value: noAdverts });
   await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
+});
+
+// A page left playing would slow every later one down.
+afterEach(async () => {
+  await Promise.all(browser.contexts().map((c) => c.close()));
 });
 
 const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
@@ -323,6 +328,110 @@ describe('advert screens', () => {
       await shot(third.page, `advert-pause-${scheme}`);
       expect(third.errors).toEqual([]);
       await third.context.close();
+    }, 90_000);
+  }
+});
+
+describe('full-screen panels and share', () => {
+  const twoSources = () => [
+    { name: '线路一', code: 'line1', url: [1, 2, 3].map((n) => `第0${n}集$${origin}/media/hls/clip${n}/index.m3u8`).join('#'), headers: '', user_agent: '' },
+    { name: '线路二', code: 'line2', url: [1, 2, 3].map((n) => `第0${n}集$${origin}/media/hls/clip${n}/index.m3u8?s=2`).join('#'), headers: '', user_agent: '' },
+  ];
+  const plays = (page: Page) =>
+    page.evaluate(() => (window as any).__tovaluTest.player.plays()) as Promise<{ sourceIndex: number; episodeIndex: number }[]>;
+  const openPanel = (page: Page, name: string) => page.evaluate((n) => (window as any).__tovaluTest.playerPanels.open(n), name);
+  const rate = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-player-area] video')!.playbackRate);
+
+  async function playingFullScreen(scheme: 'light' | 'dark' = 'light') {
+    await server.control('variant', { name: 'episodes.1001', value: twoSources() });
+    const opened = await openVideo(1001, { scheme });
+    await playedPast(opened.page, 0.3);
+    await fullScreen(opened.page);
+    await opened.page.locator(`${AREA}[data-full-screen]`).waitFor();
+    return opened;
+  }
+
+  test('"倍速": 1.5X in the primary colour, kept for the next episode; the current rate changes nothing', async () => {
+    const { page } = await playingFullScreen();
+    await openPanel(page, '倍速');
+    const panel = page.locator('[data-panel="speed"]');
+    expect(await panel.locator('.player-panel-row').allTextContents()).toEqual(['3.0X', '2.0X', '1.5X', '1.25X', '正常', '0.75X']);
+    await panel.getByRole('button', { name: '1.5X' }).click();
+    await expect.poll(() => rate(page)).toBe(1.5);
+    expect(await panel.locator('[aria-current="true"]').textContent()).toBe('1.5X');
+    expect(await panel.getByRole('button', { name: '1.5X' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(10, 122, 255)');
+    await panel.getByRole('button', { name: '1.5X' }).click();
+    expect(await rate(page)).toBe(1.5);
+    await page.locator('[data-barrier]').last().click({ position: { x: 10, y: 10 } });
+    await panel.waitFor({ state: 'detached' });
+    await openPanel(page, '选集');
+    await page.locator('[data-panel="episode"] [data-episode-index="1"]').click();
+    await expect.poll(async () => (await plays(page)).at(-1)?.episodeIndex).toBe(1);
+    await playedPast(page, 0.3);
+    expect(await rate(page)).toBe(1.5);
+  }, 60_000);
+
+  test('"选集" 278 wide, reversed: the first cell plays the last episode', async () => {
+    const { page } = await playingFullScreen();
+    await openPanel(page, '选集');
+    const panel = page.locator('[data-panel="episode"]');
+    expect(await panel.evaluate((el: HTMLElement) => el.offsetWidth)).toBe(278);
+    await panel.getByRole('button', { name: '正序' }).click();
+    await panel.getByRole('button', { name: '倒序' }).waitFor();
+    expect(await panel.locator('[data-episode-index="0"]').textContent()).toBe('第03集');
+    await panel.locator('[data-episode-index="0"]').click();
+    await expect.poll(async () => (await plays(page)).at(-1)?.episodeIndex).toBe(2);
+    expect(await panel.locator('[aria-current="true"]').getAttribute('data-episode-index')).toBe('0');
+  }, 60_000);
+
+  test('"播放源": another source switches, the current one does nothing', async () => {
+    const { page } = await playingFullScreen();
+    const before = (await plays(page)).length;
+    await openPanel(page, '播放源');
+    const panel = page.locator('[data-panel="source"]');
+    await panel.locator('[data-source-index="0"]').click();
+    await page.waitForTimeout(300);
+    expect((await plays(page)).length).toBe(before);
+    await panel.locator('[data-source-index="1"]').click();
+    await expect.poll(async () => (await plays(page)).at(-1)?.sourceIndex).toBe(1);
+  }, 60_000);
+
+  test('"分享": "复制链接" copies; "生成海报" leaves full screen, shows the poster, and its close plays on', async () => {
+    const { page, context } = await playingFullScreen();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await page.evaluate(() => (window as any).__tovaluTest.playerPanels.share());
+    const sheet = page.locator('[data-sheet="full-screen-share"]');
+    expect(await sheet.locator('.player-share-title').textContent()).toBe('选择分享方式');
+    await sheet.getByRole('button', { name: '复制链接' }).click();
+    expect(await toast(page)).toBe('复制成功');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('1001');
+    await sheet.waitFor({ state: 'detached' });
+    await page.evaluate(() => (window as any).__tovaluTest.playerPanels.share());
+    await sheet.getByRole('button', { name: '生成海报' }).click();
+    await page.locator('[data-sheet="poster"]').waitFor({ timeout: 10_000 });
+    expect(await isFullScreen(page)).toBe(false);
+    expect((await video(page))!.paused).toBe(true);
+    await page.locator('[data-action="poster-close"]').click();
+    await expect.poll(async () => (await video(page))!.paused).toBe(false);
+  }, 60_000);
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`screens of the panels and the share sheet (${scheme})`, async () => {
+      const { page, errors } = await playingFullScreen(scheme);
+      for (const [name, panel] of [['倍速', 'speed'], ['播放源', 'source'], ['选集', 'episode']] as const) {
+        await openPanel(page, name);
+        await page.locator(`[data-panel="${panel}"]`).waitFor();
+        await page.waitForTimeout(400);
+        await shot(page, `panel-${panel}-${scheme}`);
+        await page.keyboard.press('Escape');
+        await page.locator('[data-barrier]').last().click({ position: { x: 10, y: 10 } }).catch(() => {});
+        await page.locator(`[data-panel="${panel}"]`).waitFor({ state: 'detached' });
+      }
+      await page.evaluate(() => (window as any).__tovaluTest.playerPanels.share());
+      await page.locator('[data-sheet="full-screen-share"]').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `share-full-${scheme}`);
+      expect(errors).toEqual([]);
     }, 90_000);
   }
 });

@@ -8,6 +8,8 @@ import type { VideoDetailController } from '../detail/VideoDetailController.ts';
 import type { PlayerController } from './PlayerController.ts';
 import { BackControl } from './BackControl.tsx';
 import { PlayerAdvertLayer } from './adverts/PlayerAdverts.tsx';
+// The full-screen controls open these panels by name (openPlayerPanel, openPlayerShare).
+import './panels/PlayerPanels.tsx';
 import { DetailErrorCover, LoadFailureCover, PermissionCover } from './covers/PlayerCovers.tsx';
 import './player.css';
 

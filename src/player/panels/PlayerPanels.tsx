@@ -10,6 +10,7 @@ import { DownloadMark } from '../../detail/DownloadMark.tsx';
 import { ShareController } from '../../detail/ShareController.ts';
 import { VideoDetailController } from '../../detail/VideoDetailController.ts';
 import { debugLog } from '../../platform/log.ts';
+import { registerTestHook } from '../../platform/testHooks.ts';
 import { PlayerController } from '../PlayerController.ts';
 import { EPISODE_CELL_STEP, EpisodeListController } from './EpisodeListController.ts';
 import { choosePlaybackRate, PLAYBACK_RATES, rateLabel } from './speeds.ts';
@@ -179,3 +180,5 @@ export function openPlayerShare(): void {
   const top = topPlayer();
   if (top) void openFullScreenShareSheet(top.player, top.detail);
 }
+
+registerTestHook('playerPanels', { open: openPlayerPanel, share: openPlayerShare });
