@@ -297,6 +297,8 @@ describe('the advert before playback', () => {
     const { page } = await openVideo(1001);
     // In the page, under the day's limit: the SDK's rewarded video, and the video waits for it.
     await expect.poll(() => kind(page), { timeout: 15_000 }).toBe(6);
+    // The SDK's advert waits behind its prompt until the user asks for it.
+    await page.locator(`${AREA} [data-player-advert="prompt"]`).getByRole('button', { name: '观看广告' }).click();
     await page.locator('[data-advert="reward"]').waitFor({ timeout: 10_000 });
     expect((await video(page))!.paused).toBe(true);
     await page.locator('[data-advert="reward"] [aria-label="关闭广告"]').click();

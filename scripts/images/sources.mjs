@@ -325,6 +325,13 @@ export const pictures = {
   // The player's way back, white over the black video box in either theme.
   'back_white.png': { w: 32, h: 32, themed: false, draw: () => line(32, 32, '#FFFFFF', '<path d="M14.5 6.5 9 12l5.5 5.5"/>', 2) },
   'download_yes.png': { w: 16, h: 12, themed: false, draw: () => svg(16, 12, '<rect width="16" height="12" rx="3" fill="#0A7AFF"/><path d="m4.6 6.2 2.3 2.3 4.6-4.8" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>') },
+  // Over the player, white on the black box in either theme: report, change source, the advert's close and go.
+  'baocuo.png': { w: 14, h: 14, themed: false, draw: () => line(14, 14, '#FFFFFF', '<path d="M12 3.5 2.8 19.5h18.4z"/><path d="M12 10v4.2"/><path d="M12 17h.01"/>', 2.2) },
+  'change_player.png': { w: 14, h: 14, themed: false, draw: () => line(14, 14, '#FFFFFF', '<path d="M4 8h14l-3.5-3.5"/><path d="M20 16H6l3.5 3.5"/>', 2.2) },
+  'advert_close.png': { w: 18, h: 18, themed: false, draw: () => svg(18, 18, '<circle cx="9" cy="9" r="9" fill="rgba(0,0,0,0.5)"/><path d="m5.8 5.8 6.4 6.4M12.2 5.8l-6.4 6.4" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"/>') },
+  'continue_play.png': { w: 13, h: 13, themed: false, draw: () => svg(13, 13, '<path d="M3 1.8v9.4a.6.6 0 0 0 .9.5l7.6-4.7a.6.6 0 0 0 0-1L3.9 1.3a.6.6 0 0 0-.9.5z" fill="#FFFFFF"/>') },
+  'full_screen_share_link.png': { w: 48, h: 48, themed: false, draw: () => shareRound('#0A7AFF', '<path d="M10.6 13.4a3.6 3.6 0 0 0 5.1 0l2.9-2.9a3.6 3.6 0 0 0-5.1-5.1l-1 1"/><path d="M13.4 10.6a3.6 3.6 0 0 0-5.1 0l-2.9 2.9a3.6 3.6 0 0 0 5.1 5.1l1-1"/>') },
+  'full_screen_share_poster.png': { w: 48, h: 48, themed: false, draw: () => shareRound('#FF8A1F', '<rect x="5" y="4" width="14" height="16" rx="2"/><path d="M8.5 14.5 11 12l2 2 2.5-3"/><path d="M8.5 8h3"/>') },
   // The share sheet and the poster: the two ways to share, the poster's close and save buttons, the app's logo.
   'share_link.png': { w: 48, h: 48, themed: false, draw: () => shareRound('#0A7AFF', '<path d="M10.6 13.4a3.6 3.6 0 0 0 5.1 0l2.9-2.9a3.6 3.6 0 0 0-5.1-5.1l-1 1"/><path d="M13.4 10.6a3.6 3.6 0 0 0-5.1 0l-2.9 2.9a3.6 3.6 0 0 0 5.1 5.1l1-1"/>') },
   'share_img.png': { w: 48, h: 48, themed: false, draw: () => shareRound('#FF8A1F', '<rect x="4.5" y="4.5" width="15" height="15" rx="2"/><circle cx="9.5" cy="9.5" r="1.6"/><path d="m19.5 15-4.5-4.5-8.5 9"/>') },

@@ -17,6 +17,7 @@ import { Controller } from '../platform/container.ts';
 import { debugLog } from '../platform/log.ts';
 import { forcePortrait } from '../platform/orientation.ts';
 import { readBoolPreference } from '../platform/preferences.ts';
+import { EpisodeListController } from '../player/panels/EpisodeListController.ts';
 import { EpisodeSheetController } from './EpisodeSheetController.ts';
 import { EpisodeStripController } from './EpisodeStripController.ts';
 import { GuessYouLikeController } from './GuessYouLikeController.ts';
@@ -344,6 +345,11 @@ export class VideoDetailController extends Controller {
     this.prepareSwitch();
     try {
       this.findOrNull(EpisodeSheetController)?.markSheetEpisode(index);
+    } catch (e) {
+      debugLog('error', e);
+    }
+    try {
+      this.findOrNull(EpisodeListController)?.markPlayerListEpisode(index);
     } catch (e) {
       debugLog('error', e);
     }

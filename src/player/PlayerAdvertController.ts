@@ -2,8 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '../platform/container.ts';
 import { CountdownTimer, setCountdownTickCallback, startCountdown, stopCountdown } from '../app/countdownTimer.ts';
 import { advertSeconds, type AdvertRecord } from './videoStartAdvert.ts';
-import type { AdvertRecord as ServiceAdvert } from '../api/endpoints/adverts.ts';
-import { openAdvertTarget } from '../adverts/openAdvertTarget.ts';
+import { openAdvertTarget, type AdvertTarget } from '../adverts/openAdvertTarget.ts';
 import { debugLog } from '../platform/log.ts';
 import { VideoDetailController } from '../detail/VideoDetailController.ts';
 
@@ -17,11 +16,13 @@ export class PlayerAdvertController extends Controller {
   remainingSeconds = -1;
   skipSeconds = -1;
   countdown: CountdownTimer | null = null;
+  /** Set while the SDK's advert before playback waits for the user to ask for it; running it shows the advert. */
+  sdkAdvertOffer: (() => void) | null = null;
   private onDone: (() => void) | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { advert: observableRef, shown: observable, remainingSeconds: observable, skipSeconds: observable, canSkip: computed, showAdvert: action, dismiss: action });
+    makeObservable(this, { advert: observableRef, sdkAdvertOffer: observableRef, offerSdkAdvert: action, watchSdkAdvert: action, shown: observable, remainingSeconds: observable, skipSeconds: observable, canSkip: computed, showAdvert: action, dismiss: action });
   }
 
   /** Shows the advert and counts its "time" down; at 0 it goes and `onDone` runs. */
@@ -51,6 +52,17 @@ export class PlayerAdvertController extends Controller {
     startCountdown(timer);
   }
 
+  /** The SDK's advert is shown only when the user asks for it, behind a prompt that says so. */
+  offerSdkAdvert(watch: () => void): void {
+    this.sdkAdvertOffer = watch;
+  }
+
+  watchSdkAdvert(): void {
+    const watch = this.sdkAdvertOffer;
+    this.sdkAdvertOffer = null;
+    watch?.();
+  }
+
   get canSkip(): boolean {
     return this.shown && this.skipSeconds === 0;
   }
@@ -76,6 +88,7 @@ export class PlayerAdvertController extends Controller {
   stopCountdown(): void {
     if (this.countdown) stopCountdown(this.countdown);
     this.countdown = null;
+    runInAction(() => (this.sdkAdvertOffer = null));
   }
 
   cancel(): void {
@@ -98,7 +111,7 @@ export class PlayerAdvertController extends Controller {
   }
 
   /** Opens the advert's target and completes when the page it opened has closed. */
-  openAdvertAndWait(advert: ServiceAdvert): Promise<void> {
+  openAdvertAndWait(advert: AdvertTarget): Promise<void> {
     return openAdvertTarget(advert, true);
   }
 }

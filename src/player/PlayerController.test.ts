@@ -488,6 +488,9 @@ describe('PlayerController: adverts', () => {
     await playing(r);
     expect(r.player.calls).not.toContain('play');
     expect(r.detail.startAdvertShowing).toBe(true);
+    // The SDK's advert waits behind its prompt until the user asks for it.
+    expect(r.rewards).toEqual([]);
+    r.controller.find(PlayerAdvertController).watchSdkAdvert();
     expect(r.rewards.map(({ userId, adId }) => ({ userId, adId }))).toEqual([{ userId: '77', adId: 'sdk-301' }]);
     r.controller.resumeVideo();
     expect(r.player.calls).not.toContain('play');

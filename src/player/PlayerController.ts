@@ -33,7 +33,8 @@ import {
 import { initAdvertCallbacks, type AdvertCallbackOverrides, type AdvertCallbacks } from '../adverts/AdvertCallbacks.ts';
 import { emptyPlayAddress, resolvePlayAddress, sourceRequest, sourceText, type PlainGet, type PlayAddressResult } from './playAddress.ts';
 import type { PlayerDetailPort } from './playerDetailPort.ts';
-import { chooseVideoStartAdvert, countVideoStartAdvertShown, isSdkAdvert, pauseInterstitialAdId, type AdvertRecord } from './videoStartAdvert.ts';
+import { chooseVideoStartAdvert, countVideoStartAdvertShown, isSdkAdvert, ownPauseAdvert, pauseInterstitialAdId, type AdvertRecord } from './videoStartAdvert.ts';
+import { PauseAdvertController } from './PauseAdvertController.ts';
 import { PlayerAdvertController } from './PlayerAdvertController.ts';
 import { VideoDetailController } from '../detail/VideoDetailController.ts';
 import { detailPortOf } from './detailPort.ts';
@@ -618,27 +619,33 @@ export class PlayerController extends Controller {
       this.resumeVideo();
     };
     if (isSdkAdvert(advert)) {
-      const point = 'video_start';
-      this.deps.adverts.trackApply(point);
-      const now = new Date(this.deps.now());
-      void this.deps.adverts.showRewardVideo(
-        this.rewardUserId(),
-        callbacks({
-          onShow: () => {
-            this.deps.adverts.trackShow(point);
-            void countVideoStartAdvertShown(now);
-          },
-          onClose: done,
-          onError: () => {
-            this.deps.adverts.trackError(point);
-            done();
-          },
-        }),
-        sourceText(advert, 'req_content'),
-      );
+      this.find(PlayerAdvertController).offerSdkAdvert(() => this.watchSdkStartAdvert(detail, advert, done));
     } else {
       this.find(PlayerAdvertController).showAdvert(advert, done);
     }
+  }
+
+  /** The user asked for the SDK's advert before playback: it plays, and its close or failure lets the video play. */
+  private watchSdkStartAdvert(detail: PlayerDetailPort, advert: AdvertRecord, done: () => void): void {
+    runInAction(() => (detail.startAdvertShowing = false));
+    const point = 'video_start';
+    this.deps.adverts.trackApply(point);
+    const now = new Date(this.deps.now());
+    void this.deps.adverts.showRewardVideo(
+      this.rewardUserId(),
+      callbacks({
+        onShow: () => {
+          this.deps.adverts.trackShow(point);
+          void countVideoStartAdvertShown(now);
+        },
+        onClose: done,
+        onError: () => {
+          this.deps.adverts.trackError(point);
+          done();
+        },
+      }),
+      sourceText(advert, 'req_content'),
+    );
   }
 
   /** The advert SDK gets the user's id, never the login token. */
@@ -750,10 +757,14 @@ export class PlayerController extends Controller {
     }
     this.paused = true;
     const detail = this.detail;
-    if (!detail || detail.pauseAdvertShowing || this.deps.adverts.available() === false) return;
+    if (!detail || detail.pauseAdvertShowing) return;
     if (this.deps.session().userInfo.user_type === 2) return;
     const adId = pauseInterstitialAdId(detail.pauseAdvertList);
-    if (adId === '') return;
+    if (adId === '') {
+      this.showOwnPauseAdvert(detail);
+      return;
+    }
+    if (this.deps.adverts.available() === false) return;
     const point = 'video_pause';
     this.deps.adverts.trackApply(point);
     void this.deps.adverts.showInterstitial(
@@ -771,6 +782,16 @@ export class PlayerController extends Controller {
     );
   }
 
+  /** Without an SDK entry, the service's own pause advert with a picture shows over the paused video. */
+  private showOwnPauseAdvert(detail: PlayerDetailPort): void {
+    if (!this.prepared || this.playError) return;
+    const advert = ownPauseAdvert(detail.pauseAdvertList);
+    const pause = this.findOrNull(PauseAdvertController);
+    if (!advert || !pause) return;
+    pause.advert = advert;
+    detail.pauseAdvertShowing = true;
+  }
+
   /**
    * Plays on. Before the episode is ready, or while the advert before playback is due, only the pause
    * mark is cleared: the ready step then plays (playing early would skip the advert).
@@ -779,6 +800,14 @@ export class PlayerController extends Controller {
     this.record('resumeVideo');
     this.bulletFlow.onResume();
     this.paused = false;
+    const pause = this.findOrNull(PauseAdvertController);
+    if (pause?.advert && this.detail?.pauseAdvertShowing) {
+      // Playing on takes the own pause advert away; the SDK's closes by itself.
+      runInAction(() => {
+        this.detail!.pauseAdvertShowing = false;
+        pause.advert = null;
+      });
+    }
     if (!this.prepared || !this.playAllowed || this.playError) return;
     try {
       this.playNow();

@@ -79,6 +79,11 @@ export function pauseInterstitialAdId(pauseAdverts: readonly AdvertRecord[]): st
   return '';
 }
 
+/** The first of the service's own pause adverts that has a picture to show. */
+export function ownPauseAdvert(pauseAdverts: readonly AdvertRecord[]): AdvertRecord | null {
+  return pauseAdverts.find((a) => isOwnAdvert(a) && typeof a.content === 'string' && /^https?:\/\//.test(a.content)) ?? null;
+}
+
 export function advertSeconds(advert: AdvertRecord, key: 'time' | 'skip_time', fallback: number): number {
   const v = advert[key];
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
