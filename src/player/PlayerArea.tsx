@@ -9,6 +9,7 @@ import type { VideoDetailController } from '../detail/VideoDetailController.ts';
 import type { PlayerController } from './PlayerController.ts';
 import { PlayerOverlayView } from './controls/PlayerOverlayView.tsx';
 import { BackControl } from './BackControl.tsx';
+import { BulletCommentLayer } from './bullets/BulletCommentView.tsx';
 import { PlayerAdvertLayer } from './adverts/PlayerAdverts.tsx';
 // The full-screen controls open these panels by name (openPlayerPanel, openPlayerShare).
 import './panels/PlayerPanels.tsx';
@@ -73,6 +74,7 @@ export const PlayerArea = observer(function PlayerArea({ player, detail }: { pla
       </div>
       {cover ?? (
         <div className="player-overlay" style={full ? undefined : { height: dw(PLAYER_AREA_HEIGHT) }}>
+          {s.bulletCommentsOn && <BulletCommentLayer controller={player.bulletComments} fullScreen={full} />}
           <PlayerOverlayView player={player} detail={detail} />
           {player.loading && <LoadingView player={player} />}
           {s.casting && (

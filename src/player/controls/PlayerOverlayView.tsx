@@ -18,7 +18,8 @@ import { PlayerOverlayState } from './PlayerOverlayState.ts';
 import { ProgressBar } from './ProgressBar.tsx';
 import { formatPreviewTime, type ControlsVariant } from './seekRules.ts';
 import { endSeekDrag, seekPlayerTo, setPlaybackRate, startSeekDrag, updateSeekDrag } from './seekDrag.ts';
-import { playerControlHooks } from './controlHooks.ts';
+import { startCastingFromPlayer } from '../castCommands.ts';
+import { openPlayerPanel, openPlayerShare } from '../panels/PlayerPanels.tsx';
 import './controls.css';
 
 const fade = (shown: boolean): React.CSSProperties => ({ opacity: shown ? 1 : 0, pointerEvents: shown ? undefined : 'none' });
@@ -198,8 +199,8 @@ const FullScreenLayout = observer(function FullScreenLayout({ player, detail, ov
             </div>
             <div className="controls-actions" style={{ gap: dw(16) }}>
               <IconButton label={overlay.zoomed ? '还原画面' : '铺满画面'} image={overlay.zoomed ? 'images/full_screen_zoom_reset.png' : 'images/full_screen_zoom_plus.png'} size={18} onClick={() => overlay.toggleZoom()} />
-              <IconButton label="投屏" image="images/touping.png" size={18} onClick={() => playerControlHooks.cast(true)} />
-              <IconButton label="分享" image="images/share.png" size={18} onClick={() => playerControlHooks.share()} />
+              <IconButton label="投屏" image="images/touping.png" size={18} onClick={() => void startCastingFromPlayer(player, detail)} />
+              <IconButton label="分享" image="images/share.png" size={18} onClick={() => openPlayerShare()} />
               <Battery status={status} />
             </div>
           </div>
@@ -226,7 +227,7 @@ const FullScreenLayout = observer(function FullScreenLayout({ player, detail, ov
             <IconButton label="下一集" image="images/next_video.png" size={15} onClick={() => void detail.playNextEpisode()} />
             <span style={{ flex: 1 }} />
             {(['播放源', '倍速', '选集'] as const).map((label) => (
-              <button key={label} type="button" className="controls-text-button" style={{ fontSize: dm(14), marginLeft: dw(20) }} onClick={() => playerControlHooks.openPanel(label)}>
+              <button key={label} type="button" className="controls-text-button" style={{ fontSize: dm(14), marginLeft: dw(20) }} onClick={() => openPlayerPanel(label)}>
                 {label}
               </button>
             ))}
@@ -250,7 +251,7 @@ const InPageLayout = observer(function InPageLayout({ player, detail, overlay, g
             来源:{detail.state.currentSourceName}
           </div>
           <div style={fade(shown)}>
-            <IconButton label="投屏" image="images/touping.png" size={16} onClick={() => playerControlHooks.cast(false)} />
+            <IconButton label="投屏" image="images/touping.png" size={16} onClick={() => void startCastingFromPlayer(player, detail)} />
           </div>
         </div>
         <GestureArea gestures={gestures} player={player} full={false} />
