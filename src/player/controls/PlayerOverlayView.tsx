@@ -129,8 +129,9 @@ const IndicatorSlot = observer(function IndicatorSlot({ gestures, full }: { gest
   return <div className={`controls-indicator${full ? ' controls-indicator-top' : ''}`}>{body}</div>;
 });
 
-const NonWifiNotice = observer(function NonWifiNotice({ detail, full }: { detail: VideoDetailController; full: boolean }) {
-  if (!detail.state.mobileDataNoticeShowing) return null;
+// Its 5 s count starts when the video is ready, so it shows from then, not over the loading view.
+const NonWifiNotice = observer(function NonWifiNotice({ player, detail, full }: { player: PlayerController; detail: VideoDetailController; full: boolean }) {
+  if (!detail.state.mobileDataNoticeShowing || !player.prepared) return null;
   return (
     <div className="controls-non-wifi" role="status" style={{ left: dw(16), top: dw(full ? 24 : 88), padding: `${dw(5)} ${dw(12)}`, fontSize: dw(14) }}>
       非WiFi网络，播放可能产生流量费用
@@ -234,7 +235,7 @@ const FullScreenLayout = observer(function FullScreenLayout({ player, detail, ov
           </div>
         </div>
       </div>
-      <NonWifiNotice detail={detail} full />
+      <NonWifiNotice player={player} detail={detail} full />
     </>
   );
 });
@@ -264,7 +265,7 @@ const InPageLayout = observer(function InPageLayout({ player, detail, overlay, g
           <IconButton label="全屏" image="images/allscreen.png" size={14} onClick={() => overlay.toggleFullScreen()} />
         </div>
       </div>
-      <NonWifiNotice detail={detail} full={false} />
+      <NonWifiNotice player={player} detail={detail} full={false} />
     </>
   );
 });
