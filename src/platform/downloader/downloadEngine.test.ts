@@ -144,7 +144,7 @@ describe('a file download', () => {
     const routes: Record<string, Route> = {};
     for (const name of ['a', 'b', 'c']) routes[`${origin}/${name}.mp4`] = stallingRoute(video, 10);
     const { engine, task } = engineWith(routes);
-    const ids = [];
+    const ids: string[] = [];
     for (const name of ['a', 'b', 'c']) ids.push(await engine.enqueue(`${origin}/${name}.mp4`, {}));
     await until(() => task(ids[1]).status === TaskStatus.running);
     expect(ids.map((id) => task(id).status)).toEqual([TaskStatus.running, TaskStatus.running, TaskStatus.enqueued]);
