@@ -1,0 +1,36 @@
+/** The service worker's file at the app's root. */
+const SERVICE_WORKER_FILE = 'sw.js';
+const TAKE_OVER_WAIT_MS = 3000;
+
+const supported = () => import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+
+let registered = false;
+
+/** Registered once the first page shows, so its download never competes with the first visit's files. */
+export function registerAppServiceWorker(): void {
+  if (registered || !supported()) return;
+  registered = true;
+  void navigator.serviceWorker.register(SERVICE_WORKER_FILE, { scope: './' }).catch((e: unknown) => console.warn('service worker not registered', e));
+}
+
+/**
+ * At start: a version that waits takes over, and the page loads once more under it, so the app's files
+ * and the worker are of one version. Gives up after a moment rather than hold the start.
+ */
+export async function takeOverWaitingServiceWorker(): Promise<void> {
+  if (!supported()) return;
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const waiting = registration?.waiting;
+  if (!waiting || !navigator.serviceWorker.controller) return;
+  const changed = new Promise<boolean>((resolve) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), { once: true });
+    setTimeout(() => resolve(false), TAKE_OVER_WAIT_MS);
+  });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  if (await changed) location.reload();
+}
+
+/** Whether a service worker serves this page (the downloaded files' addresses need one). */
+export function serviceWorkerInControl(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+}
