@@ -42,9 +42,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
+let serverStopped = false;
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  if (!serverStopped) await server?.close();
 });
 
 beforeEach(async () => {
@@ -126,6 +127,7 @@ describe('downloading from the episode sheet', () => {
         ['line2', 3, '/databases/video_download/K/video.mp4'],
       ]);
     // The cells of downloaded episodes carry the mark.
+    await closeSheet(page);
     await page.locator(`${DETAIL} [data-strip] [data-episode-index="0"] [data-mark="downloaded"]`).waitFor({ state: 'attached', timeout: 10_000 });
     expect(errors).toEqual([]);
     await context.close();
@@ -210,6 +212,56 @@ describe('pause, failure and reload', () => {
     await page.locator(DETAIL).waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await tasks(page)).map((t) => t.status), { timeout: 20_000 }).toEqual([3]);
     await expect.poll(async () => (await sections(page)).map((s) => s.status), { timeout: 15_000 }).toEqual([3]);
+    await context.close();
+  });
+});
+
+describe('offline', () => {
+  test('with the server gone the app starts from its service worker and the downloaded episodes play from "__downloads/…"', async () => {
+    const context = await newPhone(browser, { baseURL: origin });
+    const page = await openDetail(context, 1001);
+    await downloadEpisode(page, 0);
+    await closeSheet(page);
+    await chooseSource(page, 1);
+    await downloadEpisode(page, 0);
+    await expect.poll(async () => (await sections(page)).map((s) => s.status), { timeout: 30_000 }).toEqual([3, 3]);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
+    const paths = (await sections(page)).map((s) => s.filePath!);
+
+    // Playwright's offline mode misses the service worker's own fetches: the server itself goes away.
+    await server.close();
+    serverStopped = true;
+    await page.goto('/');
+    await page.locator('.nav-page[data-route="/index"]').waitFor({ timeout: 20_000 });
+    const urls = (await page.evaluate((p) => Promise.all(p.map((x) => (window as any).__tovaluTest.downloads.playableUrl(x))), paths)) as string[];
+    expect(urls.every((u) => /\/__downloads\/[0-9a-f-]{36}\/(index\.m3u8|video\.mp4)$/.test(u))).toBe(true);
+
+    const mp4 = urls.find((u) => u.endsWith('.mp4'))!;
+    const played = await page.evaluate(async (src) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = src;
+      document.body.append(video);
+      await video.play();
+      await new Promise((r) => setTimeout(r, 1500));
+      const t = video.currentTime;
+      video.remove();
+      return t;
+    }, mp4);
+    expect(played).toBeGreaterThan(0.5);
+
+    // The stream's playlist names only files of its folder, and each of them is served, with ranges.
+    const hls = urls.find((u) => u.endsWith('.m3u8'))!;
+    const served = await page.evaluate(async (src) => {
+      const playlist = await (await fetch(src)).text();
+      const names = playlist.split('\n').filter((l) => l && !l.startsWith('#'));
+      const statuses = await Promise.all(names.map(async (n) => (await fetch(new URL(n, src))).status));
+      const part = await fetch(new URL(names[0], src), { headers: { Range: 'bytes=0-187' } });
+      return { names, statuses, part: [part.status, part.headers.get('content-type'), (await part.arrayBuffer()).byteLength] };
+    }, hls);
+    expect(served.names.length).toBe(5);
+    expect(served.statuses.every((s) => s === 200)).toBe(true);
+    expect(served.part).toEqual([206, 'video/mp2t', 188]);
     await context.close();
   });
 });

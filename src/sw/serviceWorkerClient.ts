@@ -2,7 +2,9 @@
 const SERVICE_WORKER_FILE = 'sw.js';
 const TAKE_OVER_WAIT_MS = 3000;
 
-const supported = () => import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+// Built apps only: the dev server has no "sw.js" (it is made by the build), and a built app may run with
+// NODE_ENV other than "production" (the browser tests build under the test runner's).
+const supported = () => !import.meta.hot && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && window.isSecureContext;
 
 let registered = false;
 
