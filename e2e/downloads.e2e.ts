@@ -158,6 +158,27 @@ describe('downloading from the episode sheet', () => {
   });
 });
 
+describe('the sheet\'s download mode', () => {
+  test.each(['light', 'dark'] as const)('"下载" switches it on and "完成" off, in %s', async (colorScheme) => {
+    const context = await newPhone(browser, { baseURL: origin, colorScheme });
+    const page = await openDetail(context, 1001);
+    await page.locator(`${DETAIL} [data-action="all-episodes"]`).click();
+    const mode = page.locator(`${SHEET} [data-action="download-mode"]`);
+    await expect.poll(() => mode.textContent()).toBe('下载');
+    await mode.click();
+    await expect.poll(() => mode.textContent()).toBe('完成');
+    await page.locator(`${SHEET} [data-episode-index="2"]`).click();
+    await expect.poll(() => toastText(page)).toBe('已加入下载');
+    // In download mode a tap queues and does not play: the current episode stays the first.
+    await expect(page.locator(`${SHEET} [aria-current="true"]`).getAttribute('data-episode-index')).resolves.toBe('0');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT}/sheet-download-mode-${colorScheme}.png` });
+    await mode.click();
+    await expect.poll(() => mode.textContent()).toBe('下载');
+    await context.close();
+  });
+});
+
 describe('pause, failure and reload', () => {
   test('a pause mid-way gives 6; the resume is a new id that asks for the rest from the paused byte', async () => {
     await server.control('fault', { path: '/media/sample.mp4', rate: 100_000 });
