@@ -3,10 +3,10 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheExpiration } from 'workbox-expiration';
 import { DOWNLOAD_ROUTE, fileReply, parseDownloadRoute } from './downloadRoute.ts';
+import { IMAGE_CACHE } from './imageCache.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
-const IMAGE_CACHE = 'tovalu-images';
 const IMAGE_LIMIT = 500;
 const DOWNLOAD_FOLDER = ['databases', 'video_download'];
 
