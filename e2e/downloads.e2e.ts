@@ -192,6 +192,8 @@ describe('pause, failure and reload', () => {
     await page.evaluate((id) => (window as any).__tovaluTest.downloader.handle('pause', { task_id: id }), running.task_id);
     const [paused] = await tasks(page);
     expect(paused.status).toBe(6);
+    const kept = (await page.evaluate((dir) => (window as any).__tovaluTest.data.files.store.folderSize(`${dir}/video.mp4`), paused.saved_dir)) as number;
+    expect(kept).toBeGreaterThan(0);
 
     await server.control('fault', { path: '/media/sample.mp4', rate: 10_000_000 });
     const next = await page.evaluate((id) => (window as any).__tovaluTest.downloader.handle('resume', { task_id: id, requires_storage_not_low: true }), paused.task_id);
@@ -200,7 +202,7 @@ describe('pause, failure and reload', () => {
     const ranges = (await mediaLog('/media/sample.mp4')).map((r) => r.headers.range ?? '');
     expect(ranges.length).toBe(2);
     expect(ranges[0]).toBe('');
-    expect(ranges[1]).toMatch(/^bytes=[1-9]\d*-$/);
+    expect(ranges[1]).toBe(`bytes=${kept}-`);
     await context.close();
   });
 
