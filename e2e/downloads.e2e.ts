@@ -242,6 +242,10 @@ describe('pause, failure and reload', () => {
 describe('offline', () => {
   test('with the server gone the app starts from its service worker and the downloaded episodes play from "__downloads/…"', async () => {
     const context = await newPhone(browser, { baseURL: origin });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __tovaluTestInit?: Record<string, unknown> };
+      w.__tovaluTestInit = { ...w.__tovaluTestInit, serviceWorker: true };
+    });
     const page = await openDetail(context, 1001);
     await downloadEpisode(page, 0);
     await closeSheet(page);

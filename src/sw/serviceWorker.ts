@@ -10,12 +10,18 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; r
 const IMAGE_LIMIT = 500;
 const DOWNLOAD_FOLDER = ['databases', 'video_download'];
 
-// The app's own files from the precache; every navigation opens the app's page, so the app starts offline.
+const scopePath = new URL(self.registration.scope).pathname;
+
+// The app's own files from the precache; opening the app (its root or its page, with any query: the
+// routes live in the hash) gives its page, so the app starts offline. Other pages of this origin (the
+// service's web pages in a web view, payment pages) are left to the network.
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
-
-const scopePath = new URL(self.registration.scope).pathname;
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    allowlist: [new RegExp(`^${scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(index\\.html)?$`)],
+  }),
+);
 
 // Downloaded files, for the player: only the download folder, only names the download component gives.
 registerRoute(

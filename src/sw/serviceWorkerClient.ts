@@ -1,3 +1,5 @@
+import { testHooksEnabled } from '../platform/testHooks.ts';
+
 /** The service worker's file at the app's root. */
 const SERVICE_WORKER_FILE = 'sw.js';
 const TAKE_OVER_WAIT_MS = 3000;
@@ -6,13 +8,35 @@ const TAKE_OVER_WAIT_MS = 3000;
 // NODE_ENV other than "production" (the browser tests build under the test runner's).
 const supported = () => !import.meta.hot && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && window.isSecureContext;
 
+/**
+ * The browser tests open a fresh profile for almost every test, all against one server: a worker that
+ * installs the whole app in each would only slow the others. A test that needs it asks for it.
+ */
+function wantedInTests(): boolean {
+  if (!testHooksEnabled) return true;
+  return (window as unknown as { __tovaluTestInit?: { serviceWorker?: boolean } }).__tovaluTestInit?.serviceWorker === true;
+}
+
+/** After the first page shows, the screen's own pictures and chunks go first. */
+const REGISTER_AFTER_MS = 3000;
+
 let registered = false;
 
-/** Registered once the first page shows, so its download never competes with the first visit's files. */
+/**
+ * Registered once the first page shows and the page has loaded and been quiet a moment: installing fetches
+ * every file of the app, and on a first visit those requests would queue before the screen's own.
+ */
 export function registerAppServiceWorker(): void {
-  if (registered || !supported()) return;
+  if (registered || !supported() || !wantedInTests()) return;
   registered = true;
-  void navigator.serviceWorker.register(SERVICE_WORKER_FILE, { scope: './' }).catch((e: unknown) => console.warn('service worker not registered', e));
+  const register = () => void navigator.serviceWorker.register(SERVICE_WORKER_FILE, { scope: './' }).catch((e: unknown) => console.warn('service worker not registered', e));
+  const later = () =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
+      else register();
+    }, REGISTER_AFTER_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /**

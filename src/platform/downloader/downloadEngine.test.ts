@@ -121,6 +121,16 @@ describe('a file download', () => {
     expect(await read(`${folder}/video.mp4`)).toEqual(video);
   });
 
+  test('a compressed reply\'s length is not taken for the file\'s: the file ends when its body does', async () => {
+    const { engine, task, read } = engineWith({
+      [`${origin}/v.mp4`]: () => new Response(video as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'content-length': '120', 'content-encoding': 'gzip' } }),
+    });
+    const id = await engine.enqueue(`${origin}/v.mp4`, {});
+    await engine.idle();
+    expect([task(id).status, task(id).length]).toEqual([TaskStatus.complete, video.length]);
+    expect(await read(`${task(id).saved_dir}/video.mp4`)).toEqual(video);
+  });
+
   test('the source\'s headers go along, except those a page may not set', async () => {
     const { engine, net } = engineWith({ [`${origin}/v.mp4`]: fileRoute(video) });
     await engine.enqueue(`${origin}/v.mp4`, { 'X-Token': 'tovalu', 'User-Agent': 'phone', Referer: 'https://x', Cookie: 'a=1' });

@@ -21,6 +21,9 @@ export function validatorOf(response: Response): string {
 }
 
 function totalOf(response: Response, offset: number): number {
+  // A compressed body's length is not the file's: the size is then known only at the end.
+  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  if (encoding !== 'identity') return 0;
   if (response.status === 206) {
     const m = /\/(\d+)\s*$/.exec(response.headers.get('content-range') ?? '');
     return m ? Number(m[1]) : 0;
