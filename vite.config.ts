@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { parseScrambleTable, scrambleText } from './src/api/descrambler.ts';
+import { serviceWorkerPlugin } from './scripts/build/serviceWorkerPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -99,7 +100,7 @@ function preloadStartUpFiles(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartUpFiles(), precompress()],
+  plugins: [react(), preloadStartUpFiles(), serviceWorkerPlugin('src/sw/serviceWorker.ts'), precompress()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -158,7 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerPaymentPages(app, () => state);
   registerImages(app);
-  registerMedia(app, sleep);
+  registerMedia(app, sleep, testing ? state.faults : undefined);
   registerParseServices(app, sleep);
   if (testing) registerTestControls(app, state, variants);
   if (testing) registerTestPages(app);

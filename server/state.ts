@@ -14,6 +14,8 @@ export interface Fault {
   member?: 'null' | 'object';
   /** Replies left to take the fault; absent: all of them. */
   times?: number;
+  /** Bytes per second for a media file's body ("/media/…" files only). */
+  rate?: number;
 }
 
 export type FaultEffect = Omit<Fault, 'path' | 'times'>;

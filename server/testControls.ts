@@ -19,8 +19,9 @@ export function parseFault(input: unknown): Fault | string {
   if (!(f.encrypt === undefined || typeof f.encrypt === 'boolean')) return 'encrypt must be true or false';
   if (!(f.member === undefined || members.includes(f.member as string))) return `member must be one of ${members.join(', ')}`;
   if (!wholeNumber(f.times, 1)) return 'times must be a whole number from 1';
+  if (!wholeNumber(f.rate, 1)) return 'rate must be a whole number of bytes per second';
   const fault: Fault = { path: f.path };
-  for (const key of ['delayMs', 'status', 'body', 'code', 'msg', 'encrypt', 'member', 'times'] as const) if (f[key] !== undefined) (fault as unknown as Record<string, unknown>)[key] = f[key];
+  for (const key of ['delayMs', 'status', 'body', 'code', 'msg', 'encrypt', 'member', 'times', 'rate'] as const) if (f[key] !== undefined) (fault as unknown as Record<string, unknown>)[key] = f[key];
   // "/zqapp.php/v2/nav" and "/nav" mean the same endpoint.
   fault.path = fault.path.replace(/^(\/api)?\/zqapp\.php\/v2(?=\/)/, '');
   return fault;

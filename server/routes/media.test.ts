@@ -73,3 +73,40 @@ describe('media', () => {
     }
   });
 });
+
+describe('media faults and the measured body', () => {
+  const fault = (body: object) => app.inject({ method: 'POST', url: '/__test/fault', payload: body });
+
+  test('a fault on a media path answers its status for as many requests as it says', async () => {
+    app = await testServer();
+    await fault({ path: '/media/hls/clip1/seg002.ts', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await app.inject('/media/hls/clip1/seg002.ts')).statusCode);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  test.each([
+    ['a range continues with its tag', { range: 'bytes=1000-' }, true, 206],
+    ['an If-Range of another version gets the whole file', { range: 'bytes=1000-', 'if-range': '"other"' }, false, 200],
+  ])('a slowed file: %s', async (_name, headers, sameTag, status) => {
+    app = await testServer();
+    const size = statSync(join(mediaDir, 'clip2.mp4')).size;
+    await fault({ path: '/media/clip2.mp4', rate: 5_000_000 });
+    const first = await app.inject('/media/clip2.mp4');
+    expect([first.statusCode, first.rawPayload.length]).toEqual([200, size]);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"/);
+    const r = await app.inject({ url: '/media/clip2.mp4', headers: sameTag ? { ...headers, 'if-range': etag } : headers });
+    expect(r.statusCode).toBe(status);
+    expect(r.rawPayload.length).toBe(status === 206 ? size - 1000 : size);
+  });
+
+  test('the measured body has the asked size and answers ranges', async () => {
+    app = await testServer();
+    const whole = await app.inject('/media/blob?bytes=200000');
+    expect(whole.rawPayload.length).toBe(200000);
+    const part = await app.inject({ url: '/media/blob?bytes=200000', headers: { range: 'bytes=70000-70003' } });
+    expect([part.statusCode, [...part.rawPayload]]).toEqual([206, [70000 & 0xff, 70001 & 0xff, 70002 & 0xff, 70003 & 0xff]]);
+    expect((await app.inject('/media/blob?bytes=0')).statusCode).toBe(400);
+  });
+});

@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { readFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createReadStream, existsSync } from 'node:fs';
+import { Readable } from 'node:stream';
+import type { FaultTable } from '../state.ts';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mediaTokenHeader, mediaTokenValue } from '../data/detail.ts';
@@ -82,7 +84,112 @@ async function sendHlsFile(reply: FastifyReply, dir: string, file: string, knobs
   return reply.type(segmentType).send(await readFile(path));
 }
 
-export function registerMedia(app: FastifyInstance, sleep: Sleep): void {
+interface ByteSource {
+  size: number;
+  etag: string;
+  lastModified: string;
+  type: string;
+  read(start: number, end: number): Readable;
+}
+
+/** Lets at most `rate` bytes a second through, in pieces of a tenth of a second. */
+function throttled(source: Readable, rate: number, sleep: Sleep): Readable {
+  const piece = Math.max(1, Math.floor(rate / 10));
+  return Readable.from(
+    (async function* () {
+      for await (const chunk of source) {
+        const buffer = chunk as Buffer;
+        for (let at = 0; at < buffer.length; at += piece) {
+          yield buffer.subarray(at, at + piece);
+          await sleep(100);
+        }
+      }
+    })(),
+  );
+}
+
+/**
+ * A body with byte ranges: a single "bytes=a-b" range answers 206 unless If-Range names another version,
+ * anything else the whole body. The tag is strong, so a client may continue with If-Range.
+ */
+function sendBytes(request: FastifyRequest, reply: FastifyReply, source: ByteSource, rate: number | undefined, sleep: Sleep): FastifyReply {
+  reply.header('accept-ranges', 'bytes').header('etag', source.etag).header('last-modified', source.lastModified).type(source.type);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  const ifRange = request.headers['if-range'];
+  const fresh = ifRange === undefined || ifRange === source.etag || ifRange === source.lastModified;
+  let start = 0;
+  let end = source.size - 1;
+  if (range && fresh && (range[1] !== '' || range[2] !== '')) {
+    start = range[1] === '' ? Math.max(0, source.size - Number(range[2])) : Number(range[1]);
+    end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), source.size - 1) : source.size - 1;
+    if (start > end || start >= source.size) return reply.code(416).header('content-range', `bytes */${source.size}`).send();
+    reply.code(206).header('content-range', `bytes ${start}-${end}/${source.size}`);
+  }
+  reply.header('content-length', String(end - start + 1));
+  const body = source.read(start, end);
+  return reply.send(rate ? throttled(body, rate, sleep) : body);
+}
+
+async function fileSource(path: string): Promise<ByteSource | null> {
+  const info = await stat(path).catch(() => null);
+  if (!info?.isFile()) return null;
+  return {
+    size: info.size,
+    etag: `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
+    lastModified: info.mtime.toUTCString(),
+    type: 'video/mp4',
+    read: (start, end) => createReadStream(path, { start, end }),
+  };
+}
+
+/** n bytes of a fixed pattern, for measuring a download without a file of that size on disk. */
+function patternSource(size: number): ByteSource {
+  return {
+    size,
+    etag: `"blob-${size}"`,
+    lastModified: new Date(0).toUTCString(),
+    type: 'application/octet-stream',
+    read: (start, end) =>
+      Readable.from(
+        (function* () {
+          const block = 64 * 1024;
+          for (let at = start; at <= end; at += block) {
+            const n = Math.min(block, end - at + 1);
+            const chunk = Buffer.allocUnsafe(n);
+            for (let i = 0; i < n; i++) chunk[i] = (at + i) & 0xff;
+            yield chunk;
+          }
+        })(),
+      ),
+  };
+}
+
+const MAX_BLOB = 512 * 1024 * 1024;
+
+export function registerMedia(app: FastifyInstance, sleep: Sleep, faults?: FaultTable): void {
+  // The test controls' faults reach media as well: a status, a delay, or a slow body for a file.
+  if (faults) {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!path.startsWith('/media/')) return;
+      const effect = faults.take(path, { wildcard: false });
+      if (!effect) return;
+      if (effect.delayMs) await sleep(effect.delayMs);
+      if (effect.status && effect.status !== 200) return reply.code(effect.status).type('text/plain').send('fault');
+      const file = /^\/media\/([\w-]+\.mp4)$/.exec(path);
+      if (effect.rate && file) {
+        const source = await fileSource(join(mediaDir, file[1]));
+        if (source) return sendBytes(request, reply, source, effect.rate, sleep);
+      }
+    });
+  }
+
+  app.get<{ Querystring: { bytes?: string } }>('/media/blob', (request, reply) => {
+    const size = Number(request.query.bytes);
+    if (!Number.isInteger(size) || size < 1 || size > MAX_BLOB) return reply.code(400).type('text/plain').send(`bytes must be from 1 to ${MAX_BLOB}`);
+    return sendBytes(request, reply, patternSource(size), undefined, sleep);
+  });
+
   // Progressive files with Range support (the player seeks by byte ranges).
   app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, acceptRanges: true, index: false, list: false });
 

@@ -31,9 +31,21 @@ export const EpisodeSheet = observer(function EpisodeSheet({ sheet, height, clos
             <span style={{ marginLeft: dw(3), fontSize: dm(14), color: themeColour('text', 0.45) }}>{orderText}</span>
           </button>
         </div>
-        <button type="button" className="detail-close-button" aria-label="关闭" onClick={close} style={{ width: dw(40), height: dw(40) }}>
-          {buildThemedAssetImage('images/v_info_x.png', { width: dw(10), height: dw(10) })}
-        </button>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            className="episode-sheet-download"
+            data-action="download-mode"
+            aria-pressed={sheet.downloadMode}
+            onClick={() => sheet.setDownloadMode(!sheet.downloadMode)}
+            style={{ height: dw(40), padding: `0 ${dw(10)}`, fontSize: dm(14), color: sheet.downloadMode ? themeColour('primary') : themeColour('text', 0.7) }}
+          >
+            {sheet.downloadMode ? '完成' : '下载'}
+          </button>
+          <button type="button" className="detail-close-button" aria-label="关闭" onClick={close} style={{ width: dw(40), height: dw(40) }}>
+            {buildThemedAssetImage('images/v_info_x.png', { width: dw(10), height: dw(10) })}
+          </button>
+        </div>
       </div>
       <div ref={scroll} className="detail-sheet-scroll" data-sheet-scroll="">
         <div className="episode-sheet-grid" style={{ padding: `0 ${dw(15)} calc(${dw(15)} + env(safe-area-inset-bottom))`, rowGap: dw(14) }}>

@@ -3,6 +3,10 @@ import { Controller } from '../platform/container.ts';
 import type { Episode } from './VideoDetailState.ts';
 import { EpisodeStripController } from './EpisodeStripController.ts';
 import { VideoDetailController } from './VideoDetailController.ts';
+import { showToast } from '../app/toast.ts';
+import { downloadAddressOf } from '../downloads/downloadAddress.ts';
+import { DownloadTaskController } from '../downloads/downloadListControllers.ts';
+import { realStartSteps, startDownloadTexts, startEpisodeDownload, type StartDownloadSteps } from '../downloads/startEpisodeDownload.ts';
 
 /** One row of the sheet in design units: two cells of 50 side by side, and the gap under them. */
 export const SHEET_ROW = 64;
@@ -25,6 +29,8 @@ export class EpisodeSheetController extends Controller {
   selectedDisplayIndex = 0;
   /** Where the sheet opens, in design units: the current episode's row at the top. */
   initialOffset = 0;
+  /** "下载" on: a tap downloads the episode instead of playing it. */
+  downloadMode = false;
 
   constructor() {
     super();
@@ -36,6 +42,8 @@ export class EpisodeSheetController extends Controller {
       chooseSheetEpisode: action,
       toggleEpisodeOrder: action,
       markSheetEpisode: action,
+      downloadMode: observable,
+      setDownloadMode: action,
     });
   }
 
@@ -56,8 +64,44 @@ export class EpisodeSheetController extends Controller {
     return this.order === NORMAL_ORDER ? displayIndex : this.displayList.length - displayIndex - 1;
   }
 
+  setDownloadMode(on: boolean): void {
+    this.downloadMode = on;
+  }
+
+  /**
+   * Downloads the episode of a cell: it is queued unless it has a row already, and the user hears which;
+   * the download list reloads so the cell's mark follows.
+   */
+  async downloadSheetEpisode(displayIndex: number, steps?: StartDownloadSteps): Promise<void> {
+    const episode = this.displayList[displayIndex];
+    if (!episode) return;
+    const state = this.find(VideoDetailController).state;
+    const source = state.playSources[state.currentSourceIndex];
+    if (!source) return;
+    const result = await startEpisodeDownload(
+      {
+        videoId: state.videoId,
+        videoName: state.videoInfo.vod_name,
+        videoImage: state.videoInfo.vod_pic,
+        playerCode: source.code,
+        playerName: source.name,
+        sectionName: episode.name,
+        sectionIndex: this.listIndexOf(displayIndex),
+        originUrl: episode.url,
+        videoJson: state.replyJson,
+      },
+      steps ?? realStartSteps(() => downloadAddressOf(source, episode)),
+    );
+    showToast(startDownloadTexts[result]);
+    if (result === 'started') void this.findOrNull(DownloadTaskController)?.reload();
+  }
+
   /** A tap on a cell plays its episode and leaves the sheet open; the current cell does nothing. */
   chooseSheetEpisode(displayIndex: number): void {
+    if (this.downloadMode) {
+      void this.downloadSheetEpisode(displayIndex);
+      return;
+    }
     if (displayIndex === this.selectedDisplayIndex || displayIndex < 0 || displayIndex >= this.displayList.length) return;
     const index = this.listIndexOf(displayIndex);
     this.selectedDisplayIndex = displayIndex;

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installWebDownloader, parseTaskIdQuery } from '../platform/downloader.web.ts';
+import { engineBackend, installWebDownloader, parseTaskIdQuery } from '../platform/downloader.web.ts';
+import { DownloadEngine } from '../platform/downloader/downloadEngine.ts';
+import { MemoryTaskStore } from '../platform/downloader/taskStore.ts';
+import { MemoryFileStore } from '../platform/files/memoryFileStore.ts';
 import { uninstallPlatformPlugin } from '../platform/methodChannel.ts';
-import { DownloadTask, initializeDownloader, loadDownloadTasks, loadDownloadTasksWithQuery, quoteTaskId, taskQueryFor } from './downloaderPlugin.ts';
-
-const task = (id: string) => ({ task_id: id, status: 2, progress: 40, url: 'http://x/e1.mp4', file_name: 'e1.mp4', saved_dir: '/v', time_created: 1, length: 100 });
+import { DownloadTask, enqueueDownloadTask, initializeDownloader, loadDownloadTasks, loadDownloadTasksWithQuery, quoteTaskId, taskQueryFor } from './downloaderPlugin.ts';
 
 describe('download task query', () => {
   it('quotes ids, skips sections without a task and joins with a comma', () => {
@@ -29,14 +30,30 @@ describe('downloader channel', () => {
   afterEach(() => uninstallPlatformPlugin('cn.quenbri/downloader'));
 
   it('knows no tasks at first, and answers a query by bound ids', async () => {
-    const web = installWebDownloader();
+    const ids = ['k1', 'a1', 'k2', "it's"];
+    const engine = new DownloadEngine({ fetch: async () => new Response('', { status: 404 }), files: new MemoryFileStore(), tasks: new MemoryTaskStore(), newId: () => ids.shift()! });
+    const web = installWebDownloader(engineBackend(engine));
     await initializeDownloader();
     expect(web.initialized).toBe(true);
     await expect(loadDownloadTasks()).resolves.toEqual([]);
-    web.tasks.set('a1', task('a1'));
-    web.tasks.set("it's", task("it's"));
+    expect(await enqueueDownloadTask('http://x/e1.mp4', {})).toEqual({ taskId: 'a1' });
+    expect(await enqueueDownloadTask('http://x/e2.mp4', {})).toEqual({ taskId: "it's" });
     const found = await loadDownloadTasksWithQuery(taskQueryFor([{ taskId: "it's" }, { taskId: 'zz' }])!);
-    expect(found!.map((t) => t.taskId)).toEqual(["it's"]);
+    expect(found!.map((t) => [t.taskId, t.url])).toEqual([["it's", 'http://x/e2.mp4']]);
+  });
+
+  it.each([
+    ['under 200 MB free refuses a download that asks for storage', { quota: 1000e6, usage: 801e6 }, { refused: 'storage_low' }],
+    ['enough free space starts it', { quota: 1000e6, usage: 700e6 }, { taskId: 'k1' }],
+    ['no estimate at all starts it', {}, { taskId: 'k1' }],
+  ])('%s', async (_name, estimate, result) => {
+    let n = 0;
+    const engine = new DownloadEngine({ fetch: async () => new Response('', { status: 404 }), files: new MemoryFileStore(), tasks: new MemoryTaskStore(), newId: () => `k${n++ % 2}` });
+    const persisted: boolean[] = [];
+    installWebDownloader(engineBackend(engine), { estimate: async () => estimate, persist: async () => persisted.push(true) > 0 });
+    expect(await enqueueDownloadTask('http://x/e1.mp4', {})).toEqual(result);
+    await enqueueDownloadTask('http://x/e2.mp4', {});
+    expect(persisted.length).toBe('taskId' in result ? 1 : 0);
   });
 
   it('a platform error gives nothing; a query of another shape is refused that way', async () => {

@@ -69,6 +69,20 @@ export async function loadDownloadTasksWithQuery(query: string): Promise<Downloa
   return readTasks(await invoke('loadTasksWithRawQuery', { query }));
 }
 
+export type EnqueueResult = { taskId: string } | { refused: 'storage_low' | 'failed' };
+
+/** Starts a download of the address; the component's refusal says whether storage ran short. */
+export async function enqueueDownloadTask(url: string, headers: Record<string, string>): Promise<EnqueueResult> {
+  try {
+    const id = await channel.invokeMethod<unknown>('enqueue', { url, headers, requires_storage_not_low: true });
+    return id == null ? { refused: 'failed' } : { taskId: String(id) };
+  } catch (e) {
+    if (!(e instanceof PlatformException)) throw e;
+    debugLog(e.message);
+    return { refused: e.code === 'storage_low' ? 'storage_low' : 'failed' };
+  }
+}
+
 export async function removeDownloadTask(taskId: string): Promise<void> {
   await invoke('remove', { task_id: taskId, should_delete_content: true });
 }

@@ -28,8 +28,8 @@ describe('one pass of the download status sync', () => {
     await syncDownloadStatuses(l, steps);
     expect(steps.loadTasksWithQuery).toHaveBeenCalledWith("select * from task where task_id in('a','o''k')");
     expect(updates).toEqual([
-      ['a', 900, 3],
-      ["o'k", 40, 2],
+      ['a', 900, 3, 'd/f'],
+      ["o'k", 40, 2, 'd/f'],
     ]);
     expect(reloads).toEqual(['sections', 'tasks', 'videos', 'sections', 'tasks', 'videos']);
   });

@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log.ts';
-import { DownloadSectionStatus, updateDownloadSectionByTaskId } from '../data/downloads/DownloadSectionDao.ts';
+import { DownloadSectionStatus, updateDownloadSectionFromTask } from '../data/downloads/DownloadSectionDao.ts';
 import { loadDownloadTasksWithQuery, taskQueryFor, type DownloadTask } from './downloaderPlugin.ts';
 import type { DownloadTaskController, DownloadVideoListController, MyDownloadsController } from './downloadListControllers.ts';
 
@@ -11,10 +11,16 @@ export interface DownloadLists {
 
 export interface SyncSteps {
   loadTasksWithQuery(query: string): Promise<DownloadTask[] | null>;
-  updateSectionByTaskId(taskId: string, total: number, status: number): Promise<void>;
+  /** `filePath` is the task's file; a finished row is written only together with it. */
+  updateSectionByTaskId(taskId: string, total: number, status: number, filePath: string): Promise<void>;
 }
 
-const realSteps: SyncSteps = { loadTasksWithQuery: loadDownloadTasksWithQuery, updateSectionByTaskId: updateDownloadSectionByTaskId };
+const realSteps: SyncSteps = { loadTasksWithQuery: loadDownloadTasksWithQuery, updateSectionByTaskId: updateDownloadSectionFromTask };
+
+/** Where the task's file lies: its folder and its name, or "" while the component has not named it. */
+export function taskFilePath(task: DownloadTask): string {
+  return task.savedDir && task.filename ? `${task.savedDir}/${task.filename}` : '';
+}
 
 function reloadAll(lists: DownloadLists): void {
   void lists.sections.reload();
@@ -37,7 +43,7 @@ export async function syncDownloadStatuses(lists: DownloadLists, steps: SyncStep
     if (!tasks || tasks.length === 0) return;
     for (const task of tasks) {
       if (task.taskId === undefined) continue;
-      await steps.updateSectionByTaskId(task.taskId, task.length ?? 0, task.status.value);
+      await steps.updateSectionByTaskId(task.taskId, task.length ?? 0, task.status.value, taskFilePath(task));
     }
     reloadAll(lists);
   } catch (e) {

@@ -1,7 +1,7 @@
 import { appDatabase } from '../appDatabase.ts';
 import type { Row, SqlValue } from '../driver/types.ts';
 import { firstOrEmpty, orFallback } from '../storeSupport.ts';
-import { downloadSectionTable } from '../tables.ts';
+import { downloadSectionTable, downloadVideoTable } from '../tables.ts';
 import { debugLog } from '../../platform/log.ts';
 
 export { downloadSectionTable };
@@ -102,4 +102,64 @@ export async function deleteDownloadSection(id: number): Promise<void> {
   } catch (e) {
     debugLog('error', e);
   }
+}
+
+/** Whether the episode (video, address, source) already has a row, whatever its state; a failure reaches the caller. */
+export async function hasDownloadSection(videoId: number, originUrl: string, playerCode: string): Promise<boolean> {
+  const rows = await appDatabase().query(downloadSectionTable, { columns: ['id'], where: 'videoId=? and originUrl=? and playerCode=?', whereArgs: [videoId, originUrl, playerCode], limit: 1 });
+  return rows.length > 0;
+}
+
+/** A new download's row, as it is queued. */
+export interface NewDownloadSection {
+  videoId: number;
+  videoName: string;
+  videoImage: string;
+  playerCode: string;
+  playerName: string;
+  sectionName: string;
+  sectionIndex: number;
+  addTime: number;
+  originUrl: string;
+  downloadUrl: string;
+  taskId: string;
+  headers: string;
+  ua: string;
+}
+
+/** The video's row that the download lists and the offline detail page read. */
+export interface DownloadedVideo {
+  id: number;
+  videoName: string;
+  videoImage: string;
+  lastAddTime: number;
+  videoJson: string;
+}
+
+/**
+ * Records a queued download in one transaction: its section row (queued, with its task) and its video's
+ * row, made or brought up to date, so a list never shows a section without its video.
+ */
+export async function insertEpisodeDownload(section: NewDownloadSection, video: DownloadedVideo): Promise<number> {
+  return appDatabase().transaction(async (tx) => {
+    const id = await tx.insert(downloadSectionTable, { ...section, status: DownloadSectionStatus.queued, total: 0 });
+    await tx.execute(
+      `INSERT INTO ${downloadVideoTable} (id, videoName, lastAddTime, videoImage, videoJson) VALUES (?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET videoName=excluded.videoName, lastAddTime=excluded.lastAddTime, videoImage=excluded.videoImage, videoJson=excluded.videoJson`,
+      [video.id, video.videoName, video.lastAddTime, video.videoImage, video.videoJson],
+    );
+    return id;
+  });
+}
+
+/**
+ * Copies a finished task onto its row with the file's path in the same statement, so a row is never
+ * finished without its file; any other state copies total and status only. A failure reaches the caller.
+ */
+export async function updateDownloadSectionFromTask(taskId: string, total: number, status: number, filePath: string): Promise<void> {
+  if (status === DownloadSectionStatus.finished) {
+    if (!filePath) return;
+    await appDatabase().update(downloadSectionTable, { total, status, filePath }, { where: 'taskId=?', whereArgs: [String(taskId)] });
+    return;
+  }
+  await updateDownloadSectionByTaskId(taskId, total, status);
 }

@@ -11,6 +11,9 @@ import {
   listDownloadSections,
   resetDownloadSectionStatus,
   updateDownloadSectionByTaskId,
+  hasDownloadSection,
+  insertEpisodeDownload,
+  updateDownloadSectionFromTask,
 } from './DownloadSectionDao.ts';
 import { DownloadVideoDao } from './DownloadVideoDao.ts';
 
@@ -123,4 +126,27 @@ test('downloaded videos: oldest first, looked up by id, deleted when awaited', a
   expect(await DownloadVideoDao.queryDownloadedVideoById(3)).toEqual({});
   await DownloadVideoDao.deleteDownloadedVideoById(2);
   expect((await DownloadVideoDao.listDownloadedVideos()).map((r) => r.id)).toEqual([1]);
+});
+
+describe('recording a download and its end', () => {
+  const newSection = { videoId: 7, videoName: '新', videoImage: 'i', playerCode: 'line1', playerName: '线路一', sectionName: '第01集', sectionIndex: 0, addTime: 5, originUrl: url, downloadUrl: url, taskId: 't-7', headers: '{}', ua: '' };
+
+  test('a section and its video in one go; a second episode brings the video row up to date', async () => {
+    await insertEpisodeDownload(newSection, { id: 7, videoName: '新', videoImage: 'i', lastAddTime: 5, videoJson: '{"a":1}' });
+    await insertEpisodeDownload({ ...newSection, originUrl: url + '2', taskId: 't-8' }, { id: 7, videoName: '新2', videoImage: 'i', lastAddTime: 9, videoJson: '{"a":2}' });
+    expect((await listDownloadSections()).map((r) => [r.taskId, r.status])).toEqual([['t-7', 1], ['t-8', 1]]);
+    expect(await DownloadVideoDao.listDownloadedVideos()).toEqual([{ id: 7, videoName: '新2', videoImage: 'i', lastAddTime: 9, videoJson: '{"a":2}' }]);
+    expect([await hasDownloadSection(7, url, 'line1'), await hasDownloadSection(7, url, 'line2'), await hasDownloadSection(8, url, 'line1')]).toEqual([true, false, false]);
+  });
+
+  test.each([
+    ['finished with its file: path, total and status together', 3, '/databases/video_download/k/video.mp4', [3, 900, '/databases/video_download/k/video.mp4']],
+    ['finished without a file: the row stays as it was', 3, '', [2, 0, null]],
+    ['still running: total and status only', 2, '/databases/video_download/k/video.mp4', [2, 900, null]],
+  ])('%s', async (_name, status, path, expected) => {
+    const id = await section();
+    await updateDownloadSectionFromTask('task-a', 900, status, path);
+    const row = await getDownloadSection(id);
+    expect([row.status, row.total, row.filePath]).toEqual(expected);
+  });
 });

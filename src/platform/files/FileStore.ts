@@ -13,6 +13,25 @@ export interface FileStore {
   folderSize(path: string): Promise<number>;
   /** A blob: URL of the file for an <img> or <video>; the caller revokes it when done. Fails when there is no file. */
   objectUrl(path: string): Promise<string>;
+  /**
+   * A blob: URL over the file as it stands, without a copy (a video may be hundreds of megabytes); it
+   * stops working once the file is replaced, so it suits files that no longer change.
+   */
+  fileUrl(path: string): Promise<string>;
+  /** Opens the file for writes at any offset, making it and its folders when missing; the data kept is what was flushed. */
+  openWriter(path: string): Promise<FileWriter>;
+  /** The names directly in the folder; none when the folder is missing. */
+  list(path: string): Promise<string[]>;
+}
+
+/** A file open for writing in place. One writer per file at a time. */
+export interface FileWriter {
+  write(bytes: Uint8Array, at: number): Promise<void>;
+  truncate(size: number): Promise<void>;
+  /** Makes what was written durable. */
+  flush(): Promise<void>;
+  size(): Promise<number>;
+  close(): Promise<void>;
 }
 
 /** The path's parts; refuses relative paths and "." or ".." parts, which could reach outside a folder. */

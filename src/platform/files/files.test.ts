@@ -86,3 +86,29 @@ describe('downloading into the storage folder', () => {
     expect(new TextDecoder().decode(await fetchUrlBytes('https://cdn.example/a', answering(200, '漢字').fetch))).toBe('漢字');
   });
 });
+
+describe('writing a file in place', () => {
+  test('writes land at their offsets; the stored file is what was flushed until the writer closes', async () => {
+    const store = new MemoryFileStore();
+    const w = await store.openWriter('/d/k/video.mp4');
+    await w.write(bytes('abcd'), 0);
+    await w.flush();
+    await w.write(bytes('XY'), 6);
+    expect(await read(store, '/d/k/video.mp4')).toBe('abcd');
+    expect(await w.size()).toBe(8);
+    await w.truncate(2);
+    await w.write(bytes('cd'), 2);
+    await w.close();
+    expect(await read(store, '/d/k/video.mp4')).toBe('abcd');
+    await expect(w.write(bytes('z'), 0)).rejects.toThrow(/closed/);
+  });
+
+  test('a folder lists its own names once, files and folders alike', async () => {
+    const store = new MemoryFileStore();
+    await store.writeFile('/d/a/1', bytes('1'));
+    await store.writeFile('/d/a/2', bytes('2'));
+    await store.writeFile('/d/.init', bytes(''));
+    expect(await store.list('/d')).toEqual(['.init', 'a']);
+    expect(await store.list('/none')).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { FileNotFoundError, pathParts, type FileStore } from './FileStore.ts';
+import { FileNotFoundError, pathParts, type FileStore, type FileWriter } from './FileStore.ts';
 
 /** The file store's twin for unit tests: the same contract, kept in memory. */
 export class MemoryFileStore implements FileStore {
@@ -51,5 +51,56 @@ export class MemoryFileStore implements FileStore {
     const file = this.files.get(MemoryFileStore.key(pathParts(path)));
     if (!file) throw new FileNotFoundError(path);
     return URL.createObjectURL(new Blob([file as Uint8Array<ArrayBuffer>]));
+  }
+
+  async fileUrl(path: string): Promise<string> {
+    return this.objectUrl(path);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const key = MemoryFileStore.key(pathParts(path));
+    if (!this.files.has(key)) await this.writeFile(path, new Uint8Array());
+    // Writes land in a working copy and reach the stored file only at a flush, as on a disk that loses
+    // its unflushed pages in a crash.
+    let working = this.files.get(key)!.slice();
+    const grow = (size: number) => {
+      if (size <= working.length) return;
+      const next = new Uint8Array(size);
+      next.set(working);
+      working = next;
+    };
+    let open = true;
+    const check = () => {
+      if (!open) throw new Error(`writer of ${path} is closed`);
+    };
+    return {
+      write: async (bytes, at) => {
+        check();
+        grow(at + bytes.length);
+        working.set(bytes, at);
+      },
+      truncate: async (size) => {
+        check();
+        if (size < working.length) working = working.slice(0, size);
+        else grow(size);
+      },
+      flush: async () => {
+        check();
+        if (this.files.has(key)) this.files.set(key, working.slice());
+      },
+      size: async () => working.length,
+      close: async () => {
+        if (open && this.files.has(key)) this.files.set(key, working.slice());
+        open = false;
+      },
+    };
+  }
+
+  async list(path: string): Promise<string[]> {
+    const key = MemoryFileStore.key(pathParts(path));
+    const prefix = key === '' ? '' : key + '/';
+    const names = new Set<string>();
+    for (const k of [...this.files.keys(), ...this.folders]) if (k.startsWith(prefix) && k.length > prefix.length) names.add(k.slice(prefix.length).split('/')[0]);
+    return [...names].sort();
   }
 }

@@ -1,4 +1,4 @@
-import { FileNotFoundError, pathParts, type FileStore } from './FileStore.ts';
+import { FileNotFoundError, pathParts, type FileStore, type FileWriter } from './FileStore.ts';
 
 type Entries = AsyncIterable<[string, FileSystemHandle]>;
 type Movable = FileSystemFileHandle & { move?(dir: FileSystemDirectoryHandle, name: string): Promise<void> };
@@ -98,6 +98,76 @@ export class OpfsFileStore implements FileStore {
     // downloaded again at every load): the URL holds a copy of the bytes instead.
     return URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: file.type }));
   }
+
+  async fileUrl(path: string): Promise<string> {
+    const handle = await this.handleAt(pathParts(path));
+    if (!handle || handle.kind !== 'file') throw new FileNotFoundError(path);
+    return URL.createObjectURL(await (handle as FileSystemFileHandle).getFile());
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const parts = pathParts(path);
+    const name = parts.pop();
+    if (!name) throw new Error('cannot write the root folder');
+    const file = await (await this.folder(parts, true)).getFileHandle(name, { create: true });
+    const syncable = file as FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<SyncAccessHandle> };
+    // Sync access handles exist in workers only; they write in place without the copy a writable makes.
+    if (typeof syncable.createSyncAccessHandle === 'function' && typeof (globalThis as { document?: unknown }).document === 'undefined') {
+      return syncWriter(await syncable.createSyncAccessHandle());
+    }
+    return writableWriter(file);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const handle = await this.handleAt(pathParts(path));
+    if (!handle || handle.kind !== 'directory') return [];
+    const names: string[] = [];
+    for await (const [name] of (handle as FileSystemDirectoryHandle & { entries(): Entries }).entries()) names.push(name);
+    return names.sort();
+  }
+}
+
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  getSize(): number;
+  close(): void;
+}
+
+function syncWriter(handle: SyncAccessHandle): FileWriter {
+  return {
+    write: async (bytes, at) => {
+      let done = 0;
+      while (done < bytes.length) done += handle.write(bytes.subarray(done), { at: at + done });
+    },
+    truncate: async (size) => handle.truncate(size),
+    flush: async () => handle.flush(),
+    size: async () => handle.getSize(),
+    close: async () => handle.close(),
+  };
+}
+
+/** Outside a worker: a writable keeps its changes apart until closed, so a flush closes it and opens another. */
+function writableWriter(file: FileSystemFileHandle): FileWriter {
+  let writable: Promise<FileSystemWritableFileStream> | null = null;
+  const open = () => (writable ??= file.createWritable({ keepExistingData: true }));
+  const settle = async () => {
+    if (!writable) return;
+    const w = writable;
+    writable = null;
+    await (await w).close();
+  };
+  return {
+    write: async (bytes, at) => (await open()).write({ type: 'write', position: at, data: bytes as Uint8Array<ArrayBuffer> }),
+    truncate: async (size) => (await open()).truncate(size),
+    flush: settle,
+    size: async () => {
+      await settle();
+      return (await file.getFile()).size;
+    },
+    close: settle,
+  };
 }
 
 async function sizeOf(handle: FileSystemHandle): Promise<number> {
