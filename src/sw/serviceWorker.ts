@@ -3,7 +3,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheExpiration } from 'workbox-expiration';
 import { DOWNLOAD_ROUTE, fileReply, parseDownloadRoute } from './downloadRoute.ts';
-import { IMAGE_CACHE } from './imageCache.ts';
+import { PICTURE_CACHE_NAME as IMAGE_CACHE } from '../platform/pictureCache.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
