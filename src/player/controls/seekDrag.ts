@@ -36,4 +36,6 @@ export function setPlaybackRate(player: PlayerController, rate: number, fastForw
   } catch (e) {
     debugLog('error', e);
   }
+  // The comments fly at the video's pace, the held 3× too.
+  player.bulletComments.setSpeedFactor(rate);
 }

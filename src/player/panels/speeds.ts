@@ -20,4 +20,6 @@ export function choosePlaybackRate(player: PlayerController, detail: VideoDetail
   } catch (e) {
     debugLog('error', e);
   }
+  // The comments fly at the video's pace, the held 3× too.
+  player.bulletComments.setSpeedFactor(rate);
 }
