@@ -181,7 +181,8 @@ describe('urging an update', () => {
     await dialog(page).getByText('没问题').click();
     await page.locator('[data-loading-overlay]').waitFor();
     await expect.poll(urgePosts).toHaveLength(1);
-    expect((await apiLog('/advert')).map((r) => r.query.position)).toEqual(['6']);
+    // The mine tab, built while the app is idle, asks for its own advert (position 8) at any moment.
+    expect((await apiLog('/advert')).map((r) => r.query.position).filter((p) => p !== '8')).toEqual(['6']);
     expect(await urgePosts()).toEqual(['视频编号：1001\r\n视频名称：山海长歌\r\n播放器编码：line1\r\n催更新']);
     await expect.poll(() => rewardedCalls(page)).toHaveLength(1);
     expect((await rewardedCalls(page))[0].userId).toBe(userId);
