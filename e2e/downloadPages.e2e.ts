@@ -7,7 +7,10 @@ import { baseUrl, launchBrowser, newPhone, watchPageErrors } from './browser.ts'
 // them, and tasks put into the web downloader, which the 5 s status sync copies onto the rows.
 type Hooks = {
   data: Record<string, (...args: any[]) => any>;
-  downloader: { tasks: Map<string, Record<string, unknown>> };
+  downloader: {
+    handle(method: string, args: unknown): Promise<unknown>;
+    seeded?: Map<string, Record<string, unknown>>;
+  };
 };
 const shots = 'test-results/downloads';
 
@@ -71,8 +74,23 @@ const S = (videoId: number, n: number, status: number, total = 0): Section => ({
 /** Tasks in the web downloader, which the status sync reads every 5 s. */
 async function setTasks(page: Page, tasks: { id: string; status: number; progress: number; length: number }[]): Promise<void> {
   await page.evaluate((tasks) => {
-    const map = (window as unknown as { __tovaluTest: Hooks }).__tovaluTest.downloader.tasks;
-    for (const t of tasks) map.set(t.id, { task_id: t.id, status: t.status, progress: t.progress, url: '', file_name: '', saved_dir: '', time_created: 1, length: t.length });
+    // The web downloader runs a real engine; these rows stand for tasks it would report, so its task queries
+    // answer from this table and every other call goes on to the engine.
+    const downloader = (window as unknown as { __tovaluTest: Hooks }).__tovaluTest.downloader;
+    if (!downloader.seeded) {
+      const table = new Map<string, Record<string, unknown>>();
+      const handle = downloader.handle.bind(downloader);
+      downloader.seeded = table;
+      downloader.handle = async (method: string, args: unknown) => {
+        if (method === 'loadTasks') return [...table.values()];
+        if (method === 'loadTasksWithRawQuery') {
+          const query = String((args as { query?: unknown } | null)?.query ?? '');
+          return [...table.values()].filter((t) => query.includes(`'${String(t.task_id)}'`));
+        }
+        return handle(method, args);
+      };
+    }
+    for (const t of tasks) downloader.seeded.set(t.id, { task_id: t.id, status: t.status, progress: t.progress, url: '', file_name: '', saved_dir: '', time_created: 1, length: t.length });
   }, tasks);
 }
 

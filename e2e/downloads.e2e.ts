@@ -181,11 +181,12 @@ describe('the sheet\'s download mode', () => {
 
 describe('pause, failure and reload', () => {
   test('a pause mid-way gives 6; the resume is a new id that asks for the rest from the paused byte', async () => {
-    await server.control('fault', { path: '/media/sample.mp4', rate: 100_000 });
+    await server.control('fault', { path: '/media/clip2.mp4', rate: 100_000 });
     const context = await newPhone(browser, { baseURL: origin });
     const page = await openDetail(context, 1001);
     await chooseSource(page, 1);
-    await downloadEpisode(page, 0);
+    // Episode 1, not the one the page's own player is playing, so its requests are the download's alone.
+    await downloadEpisode(page, 1);
     await expect.poll(async () => (await tasks(page))[0]?.status, { timeout: 10_000 }).toBe(2);
     await page.waitForTimeout(1500);
     const [running] = await tasks(page);
@@ -195,11 +196,11 @@ describe('pause, failure and reload', () => {
     const kept = (await page.evaluate((dir) => (window as any).__tovaluTest.data.files.store.folderSize(`${dir}/video.mp4`), paused.saved_dir)) as number;
     expect(kept).toBeGreaterThan(0);
 
-    await server.control('fault', { path: '/media/sample.mp4', rate: 10_000_000 });
+    await server.control('fault', { path: '/media/clip2.mp4', rate: 10_000_000 });
     const next = await page.evaluate((id) => (window as any).__tovaluTest.downloader.handle('resume', { task_id: id, requires_storage_not_low: true }), paused.task_id);
     expect(next).not.toBe(paused.task_id);
     await expect.poll(async () => (await tasks(page)).map((t) => [t.task_id, t.status]), { timeout: 20_000 }).toEqual([[next, 3]]);
-    const ranges = (await mediaLog('/media/sample.mp4')).map((r) => r.headers.range ?? '');
+    const ranges = (await mediaLog('/media/clip2.mp4')).map((r) => r.headers.range ?? '');
     expect(ranges.length).toBe(2);
     expect(ranges[0]).toBe('');
     expect(ranges[1]).toBe(`bytes=${kept}-`);
@@ -207,18 +208,19 @@ describe('pause, failure and reload', () => {
   });
 
   test('a failing segment gives 4 with the files kept; the retry fetches no segment twice and ends at 3', async () => {
-    await server.control('fault', { path: '/media/hls/clip1/seg003.ts', status: 500, times: 4 });
+    await server.control('fault', { path: '/media/hls/clip2/seg002.ts', status: 500, times: 4 });
     const context = await newPhone(browser, { baseURL: origin });
     const page = await openDetail(context, 1001);
-    await downloadEpisode(page, 0);
+    // Episode 1, not the one the page's own player is playing, so its requests are the download's alone.
+    await downloadEpisode(page, 1);
     await expect.poll(async () => (await tasks(page))[0]?.status, { timeout: 30_000 }).toBe(4);
     const [failed] = await tasks(page);
     const next = await page.evaluate((id) => (window as any).__tovaluTest.downloader.handle('retry', { task_id: id, requires_storage_not_low: true }), failed.task_id);
     await expect.poll(async () => (await tasks(page)).map((t) => [t.task_id, t.status]), { timeout: 20_000 }).toEqual([[next, 3]]);
-    const segments = (await mediaLog('/media/hls/clip1/seg')).map((r) => r.path);
-    const ok = segments.filter((p) => !p.endsWith('seg003.ts'));
+    const segments = (await mediaLog('/media/hls/clip2/seg')).map((r) => r.path);
+    const ok = segments.filter((p) => !p.endsWith('seg002.ts'));
     expect(new Set(ok).size).toBe(ok.length);
-    expect(segments.filter((p) => p.endsWith('seg003.ts'))).toHaveLength(5);
+    expect(segments.filter((p) => p.endsWith('seg002.ts'))).toHaveLength(5);
     await context.close();
   });
 
