@@ -324,7 +324,9 @@ describe('the recharge centre', () => {
     await page.goto('/#/payWebViewPage?url=https%3A%2F%2Fevil.example%2F');
     await page.locator(top('/recharge')).waitFor({ timeout: 15_000 });
     expect(await stackOf(page)).toEqual(['/index', '/recharge']);
-    expect(await page.locator('iframe').count()).toBe(0);
+    // The find tab has a frame of its own; no frame anywhere holds the linked address.
+    expect(await page.locator(`${top('/recharge')} iframe`).count()).toBe(0);
+    expect(await page.locator('iframe[src*="evil.example"]').count()).toBe(0);
   });
 });
 
