@@ -163,6 +163,8 @@ describe('the progress bar', () => {
       const v = document.querySelector<HTMLVideoElement>('[data-player-area] video')!;
       v.loop = true;
       v.currentTime = 2;
+      // The end may have come before the loop was set, leaving the video stopped there.
+      void v.play().catch(() => {});
     });
     await playedPast(page, 2);
     const before = (await videoOf(page)).time;
