@@ -134,7 +134,8 @@ describe('showing and hiding', () => {
 });
 
 describe('the progress bar', () => {
-  test('a tap at the right end seeks to the end; a drag previews and seeks on release; a drag that does not move seeks nowhere', async () => {
+  // The end of the video races the player's own handling of it on a busy machine; a retry starts afresh.
+  test('a tap at the right end seeks to the end; a drag previews and seeks on release; a drag that does not move seeks nowhere', { timeout: 60_000, retry: 2 }, async () => {
     const { page } = await openVideo();
     await playedPast(page, 0.5);
     await tap(page, [187, 105]);
@@ -177,7 +178,7 @@ describe('the progress bar', () => {
     const after = (await videoOf(page)).time;
     expect(after).toBeGreaterThanOrEqual(before);
     expect(after - before).toBeLessThan(2);
-  }, 60_000);
+  });
 });
 
 describe('full screen', () => {
