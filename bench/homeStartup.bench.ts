@@ -2,7 +2,8 @@
 // as a user on a slow mobile network pays for it: every request of the page (document, scripts, workers,
 // wasm, pictures, API) goes through the browser's own network emulation (150 ms round trip, 1.6 Mbps down,
 // 750 kbps up) and the page's main thread is slowed four times. Cold starts use a fresh profile each; warm
-// starts reopen the same profile, its HTTP cache and database in place, as an installed app starts.
+// starts reopen the same profile, its HTTP cache and database in place, once before the service worker
+// registers and once with it installed, as an installed app starts.
 //
 // The reference, in the same run: the floor of the app's real chain under the same conditions (address
 // source, then the probe, then the data requests side by side: three round trips, as measured in the run)
@@ -12,7 +13,7 @@
 // paint of the first section's text.
 //
 // BENCH_RUNS (default 5) sets the starts of each kind; BENCH_TIMELINE=1 prints every start's request chain,
-// not only the first; BENCH_ONLY=cold|warm|old runs one kind.
+// not only the first; BENCH_ONLY=cold|warm|warm-sw|old (or several, with commas) runs those kinds.
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -29,7 +30,8 @@ const DOWN_BYTES_PER_S = 200_000; // 1.6 Mbps
 const UP_BYTES_PER_S = 93_750; // 750 kbps
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const ONLY = process.env.BENCH_ONLY;
+const ONLY_KINDS = process.env.BENCH_ONLY?.split(',');
+const wanted = (kind: string) => !ONLY_KINDS || ONLY_KINDS.includes(kind);
 const GOALS = { cold: 3000, warm: 1500, blocking: 200 };
 
 const root = new URL('..', import.meta.url).pathname;
@@ -225,7 +227,7 @@ async function main() {
   }
 
   /** One start in a profile: the page opened, slowed, sent to the app, and read once the cover is painted. */
-  async function start(profile: string, network: boolean): Promise<Start> {
+  async function start(profile: string, network: boolean, installServiceWorker = false): Promise<Start> {
     const context = await open(profile);
     try {
       // Given as text: functions passed from here would carry the TypeScript loader's helpers into the page.
@@ -249,7 +251,11 @@ async function main() {
       }
       // The last entries of the paint and the tasks around it.
       await page.waitForTimeout(300);
-      return await readStart(page, network);
+      const read = await readStart(page, network);
+      // An installed app has its service worker: it registers a moment after the first screen and then
+      // fetches the app's files into its cache, under the same slow network.
+      if (installServiceWorker) await page.waitForFunction(async () => !!(await navigator.serviceWorker?.getRegistration())?.active, undefined, { timeout: 90_000, polling: 250 });
+      return read;
     } finally {
       await context.close();
     }
@@ -369,7 +375,7 @@ async function main() {
     await checkEmulation(newProfile());
 
     // The earlier figure: API replies delayed, nothing else.
-    if (!ONLY || ONLY === 'old') {
+    if (wanted('old')) {
       await prepareServer(ROUND_TRIP_MS);
       const old: Start[] = [];
       for (let i = 0; i < 3; i++) old.push(await start(newProfile(), false));
@@ -386,14 +392,20 @@ async function main() {
       const pictures = kind === 'jpeg' ? 'JPEG pictures in place of the sample SVGs' : 'the sample SVG pictures';
       const cold: Start[] = [];
       const warm: Start[] = [];
-      if (!ONLY || ONLY === 'cold') for (let i = 0; i < RUNS; i++) cold.push(await start(newProfile(), true));
-      if (!ONLY || ONLY === 'warm') {
+      const warmWorker: Start[] = [];
+      if (wanted('cold')) for (let i = 0; i < RUNS; i++) cold.push(await start(newProfile(), true));
+      if (wanted('warm')) {
         const profile = newProfile();
         await start(profile, true); // fills the cache and makes the database file
         for (let i = 0; i < RUNS; i++) warm.push(await start(profile, true));
       }
+      if (wanted('warm-sw')) {
+        const profile = newProfile();
+        await start(profile, true, true); // as above, and stays until the service worker is installed
+        for (let i = 0; i < RUNS; i++) warmWorker.push(await start(profile, true));
+      }
 
-      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm]] as const) {
+      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm], ['warm starts of an installed app (as above, with the service worker installed)', warmWorker, GOALS.warm]] as const) {
         if (!starts.length) continue;
         const first = starts[0]!;
         console.log(`\n${label}, ${pictures}, ${starts.length} starts, ${ROUND_TRIP_MS} ms round trip on every request, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps down, ${(UP_BYTES_PER_S * 8) / 1000} kbps up:`);
@@ -409,7 +421,7 @@ async function main() {
         console.log(`  largest-contentful-paint entries of start 1: ${first.lcp.map((e) => `${ms(e.at)} ${e.size} px² ${e.element}${e.cover ? ' (the first cover)' : ''}`).join(' → ')}`);
         console.log(`  bytes on the wire before the cover: ${printKinds(bytesByKind(first, first.cover))}; total ${kb(Object.values(bytesByKind(first, first.cover)).reduce((a, b) => a + b, 0))}`);
         console.log(`  bytes on the wire in all (to ${ms(first.cover + 300)}): ${printKinds(bytesByKind(first, Infinity))}`);
-        console.log(`  service worker: ${first.serviceWorkers ? `${first.serviceWorkers} registered` : 'none registered (the app has none yet)'}`);
+        console.log(`  service worker: ${first.serviceWorkers ? `${first.serviceWorkers} registered` : 'none registered (it registers a moment after the first screen)'}`);
         const unthrottled = [...new Set(starts.flatMap((s) => s.unthrottled))];
         console.log(`  requests over the network that came back sooner than one round trip: ${unthrottled.length ? unthrottled.join(', ') : 'none (the requests of the workers included)'}`);
 
