@@ -1,41 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { QUIET_START, SAME_VERSION, setUpHarness } from './harness.ts';
 
 // Accounts, variants and the request log are this file's own.
-let server: OwnServer;
-let browser: Browser;
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...SAME_VERSION } });
 
-beforeAll(async () => {
-  server = await startOwnServer();
-  browser = await launchBrowser();
-});
+const control = (path: string, body?: unknown, method?: string) => h.server.control(path, body, method);
+const variant = h.variant;
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
-
-const control = (path: string, body?: unknown, method?: string) => server.control(path, body, method);
-const variant = (name: string, value: unknown) => control('variant', { name, value });
-
-beforeEach(async () => {
-  await control('reset', {});
-  await variant('advert.1', []);
-  await variant('top_notice', 'none');
-  await variant('version', 'equal');
-});
-
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };
-  return all.filter((r) => r.path === `/zqapp.php/v2${path}`);
-}
+const requests = h.apiLog;
 
 const DEMO_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
 
@@ -43,7 +16,7 @@ const DEMO_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
 async function serviceLogin(account: string, digest: string): Promise<Record<string, unknown> | null> {
   await control('integrity', { on: false });
   try {
-    const r = (await (await fetch(`${server.origin}/zqapp.php/v2/login?${new URLSearchParams({ account, password: digest })}`, { method: 'POST' })).json()) as { code: number; data: Record<string, unknown> };
+    const r = (await (await fetch(`${h.server.origin}/zqapp.php/v2/login?${new URLSearchParams({ account, password: digest })}`, { method: 'POST' })).json()) as { code: number; data: Record<string, unknown> };
     return r.code === 1 ? r.data : null;
   } finally {
     await control('integrity', { on: true });
@@ -64,11 +37,7 @@ const stored = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
 
-async function phone(colorScheme: 'light' | 'dark' = 'light') {
-  const context = await newPhone(browser, { baseURL: server.origin, colorScheme });
-  const page = await context.newPage();
-  return { page, errors: watchPageErrors(page) };
-}
+const phone = (colorScheme: 'light' | 'dark' = 'light') => h.openPhone({ scheme: colorScheme });
 
 /** Opens the app at a link and waits for that page's own view. */
 async function open(page: Page, hash: string, pageName: string): Promise<void> {
@@ -379,13 +348,13 @@ describe('profile', () => {
     expect(await choices.evaluateAll((els) => els.map((e) => e.hasAttribute('data-selected')))).toEqual([true, false, false, false, false, false, false]);
     await choices.nth(3).click();
     await poll(() => topRoute(page)).toBe('/mineInfoEdit');
-    await poll(() => top(page).locator('[data-row="avatar"] [data-avatar]').getAttribute('data-avatar')).toBe(`${server.origin}/img/avatar/3.svg`);
+    await poll(() => top(page).locator('[data-row="avatar"] [data-avatar]').getAttribute('data-avatar')).toBe(`${h.server.origin}/img/avatar/3.svg`);
     await button(page, '保存').click();
     await toast(page, '保存成功');
-    await poll(async () => JSON.parse(((await stored(page, 'last_user_info')) as string) || '{}').user_portrait).toBe(`${server.origin}/img/avatar/3.svg`);
+    await poll(async () => JSON.parse(((await stored(page, 'last_user_info')) as string) || '{}').user_portrait).toBe(`${h.server.origin}/img/avatar/3.svg`);
 
     await open(page, '/mineInfoEdit', 'ProfilePage');
-    await poll(() => top(page).locator('[data-row="avatar"] [data-avatar]').getAttribute('data-avatar')).toBe(`${server.origin}/img/avatar/3.svg`);
+    await poll(() => top(page).locator('[data-row="avatar"] [data-avatar]').getAttribute('data-avatar')).toBe(`${h.server.origin}/img/avatar/3.svg`);
     await top(page).locator('[data-row="avatar"]').click();
     await top(page).locator('.avatar-choice').nth(6).waitFor();
     expect(await top(page).locator('.avatar-choice').evaluateAll((els) => els.findIndex((e) => e.hasAttribute('data-selected')))).toBe(3);

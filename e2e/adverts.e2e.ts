@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = setUpHarness();
 
 type Harness = { advertSdk: { state: { rewardSeconds: number; channelText: string } }; analytics: { calls: { method: string; args: { event?: string } }[] } };
 
 async function openGallery(scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+  const { page } = await h.openPhone({ scheme });
   await page.goto('/#/__gallery');
   await page.locator('.nav-page[data-state="top"][data-route="/__gallery"] [data-gallery="adverts"]').waitFor({ timeout: 15_000 });
   return page;

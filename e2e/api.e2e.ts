@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import { setUpHarness } from './harness.ts';
 import { ensureServerKeys } from '../server/keys.ts';
 import { createIntegrityCheck } from '../server/integrity.ts';
 
@@ -12,39 +10,24 @@ interface LoggedRequest {
   headers: Record<string, string>;
 }
 
-// A server of this file's own, so its request log holds only this file's pages.
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startOwnServer();
-  origin = server.origin;
-  // No pinned notice over the main frame: these tests wait for it to be the page on top.
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+// A server of this file's own, so its request log holds only this file's pages. No pinned notice over the
+// main frame: these tests wait for it to be the page on top.
+const h = setUpHarness({ ownServer: true, variants: { top_notice: 'none' }, reset: 'never' });
 
 async function requestLog(): Promise<LoggedRequest[]> {
-  return ((await (await fetch(`${origin}/__test/requests`)).json()) as { requests: LoggedRequest[] }).requests;
+  return ((await (await fetch(`${h.origin}/__test/requests`)).json()) as { requests: LoggedRequest[] }).requests;
 }
 
-describe('the API client in the browser, against the local server', () => {
+describe('the API client in the h.browser, against the local server', () => {
   test('discovers the server past a dead and a failing candidate; its requests carry token, csrf and headers', async () => {
-    await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
-    const page = await (await newPhone(browser, { baseURL: origin })).newPage();
-    const errors = watchPageErrors(page);
+    await fetch(`${h.origin}/__test/requests`, { method: 'DELETE' });
+    const { page, errors } = await h.openPhone();
     await page.goto('/');
     await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 15_000 });
 
     const log = await requestLog();
     const paths = log.map((r) => r.path);
-    // The dead first candidate never reaches a server; the second answers its probe with 503.
+    // The dead first candidate never reaches a h.server; the second answers its probe with 503.
     expect(paths.slice(0, 3)).toEqual(['/api', '/down/zqapp.php/v2/actuator_info', '/zqapp.php/v2/actuator_info']);
     for (const r of log.slice(0, 3)) {
       expect(r.query).toEqual({});
@@ -71,8 +54,8 @@ describe('the API client in the browser, against the local server', () => {
   });
 
   test('a start asks for the configuration and the rankings once each', async () => {
-    await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
-    const page = await (await newPhone(browser, { baseURL: origin })).newPage();
+    await fetch(`${h.origin}/__test/requests`, { method: 'DELETE' });
+    const { page } = await h.openPhone();
     await page.goto('/');
     await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 15_000 });
     const count = async (path: string) => (await requestLog()).filter((r) => r.path === `/zqapp.php/v2${path}`).length;
@@ -83,10 +66,10 @@ describe('the API client in the browser, against the local server', () => {
   });
 
   test('the detail request carries a ck the service accepts, and an encrypted reply is read', async () => {
-    const page = await (await newPhone(browser, { baseURL: origin })).newPage();
+    const { page } = await h.openPhone();
     await page.goto('/');
     await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 15_000 });
-    await fetch(`${origin}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/video_detail', encrypt: true }) });
+    await fetch(`${h.origin}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/video_detail', encrypt: true }) });
     const reply = (await page.evaluate(() => (window as unknown as { __tovaluTest: { api: { fetchVideoDetail(id: number): Promise<unknown> } } }).__tovaluTest.api.fetchVideoDetail(1001))) as {
       code: number;
       data: { vod_info: { vod_id: number } };

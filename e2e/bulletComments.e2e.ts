@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
 const OUT = 'test-results/bullet-comments';
 const section = '[data-gallery="bullet-comments"]';
@@ -9,17 +9,10 @@ const section = '[data-gallery="bullet-comments"]';
 type Flying = { text: string; run: number; y: number };
 type Hook = { setEntries(e: unknown[]): void; inFlight(): Flying[]; running(): boolean; setFullScreen(on: boolean): void };
 
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = setUpHarness({ outDir: OUT });
 
 async function openDemo(scheme: 'light' | 'dark'): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+  const { page } = await h.openPhone({ scheme });
   const errors = watchPageErrors(page);
   await page.goto('/#/__gallery');
   await page.locator(`.nav-page[data-state="top"] ${section} video`).waitFor({ timeout: 15_000 });

@@ -1,54 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DETAIL, PLAYER_AREA, QUIET_START, noPlayerAdverts, playedPast, setUpHarness } from './harness.ts';
 
 interface CastCall {
   method: string;
   args: unknown;
 }
 
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
 const OUT = 'test-results/cast';
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...noPlayerAdverts(1001) }, outDir: OUT });
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  origin = server.origin;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await server.reset();
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  await server.control('variant', { name: 'advert.9', value: [] });
-  await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [], pause_advert_list: [] } });
-});
-
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
-const AREA = `${DETAIL} [data-player-area]`;
 const SEARCH = '.nav-page[data-state="top"][data-route="/pushScreenSearch"]';
 const tv = { id: 'uuid:demo-living-room-tv', name: '客厅的电视' };
 const box = { id: 'uuid:demo-bedroom-box', name: '卧室的盒子' };
 
 async function openVideo(scheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhone(browser, { baseURL: origin, colorScheme: scheme })).newPage();
-  const errors = watchPageErrors(page);
-  await page.goto('/#/videoDetail?id=1001');
-  await page.locator(AREA).waitFor({ timeout: 20_000 });
+  const { page, errors } = await h.openVideo(1001, { scheme });
   await playedPast(page, 0.3);
   return { page, errors };
 }
-
 const hook = (page: Page) => ({
   calls: () => page.evaluate(() => (window as any).__tovaluTest.cast.calls()) as Promise<CastCall[]>,
   clearCalls: () => page.evaluate(() => (window as any).__tovaluTest.cast.clearCalls()),
@@ -60,9 +30,6 @@ const hook = (page: Page) => ({
 const video = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-player-area] video')?.paused ?? null);
 const playerState = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.player.state()) as Promise<{ fullScreen: boolean; playAddress: { url: string } }>;
 
-async function playedPast(page: Page, seconds: number): Promise<void> {
-  await page.waitForFunction((s) => (document.querySelector<HTMLVideoElement>('[data-player-area] video')?.currentTime ?? 0) > s, seconds, { timeout: 30_000 });
-}
 
 const shot = async (page: Page, file: string) => {
   await page.evaluate(() => document.fonts.ready);
@@ -98,12 +65,12 @@ describe('casting from the page', () => {
     expect(calls[0].args).toEqual({ uuid: tv.id });
     expect(calls[2].args).toEqual({ url: address, name: '山海长歌 第01集' });
     expect(address).toMatch(/^http/);
-    await expect.poll(() => page.locator(`${AREA} [data-cast-bar] .cast-bar-device`).textContent()).toBe(tv.name);
+    await expect.poll(() => page.locator(`${PLAYER_AREA} [data-cast-bar] .cast-bar-device`).textContent()).toBe(tv.name);
     expect(await video(page)).toBe(true);
     await shot(page, 'cast-bar-light');
 
     // "换设备": the device cast to is ticked; a tap on it keeps the page open and sends nothing.
-    await page.locator(`${AREA} [data-cast-bar] button`, { hasText: '换设备' }).click();
+    await page.locator(`${PLAYER_AREA} [data-cast-bar] button`, { hasText: '换设备' }).click();
     await page.locator(SEARCH).waitFor({ timeout: 5000 });
     await search.locator(`[data-device="${tv.id}"][data-chosen] img[data-asset="images/gouxuan.png"]`).waitFor({ timeout: 5000 });
     expect(await search.locator('[data-chosen]').count()).toBe(1);
@@ -134,7 +101,7 @@ describe('casting from the page', () => {
     const cast = hook(page);
     await cast.castButton();
     await page.locator(`${SEARCH} [data-device="${box.id}"]`).click();
-    await page.locator(`${AREA} [data-cast-bar]`).waitFor({ timeout: 5000 });
+    await page.locator(`${PLAYER_AREA} [data-cast-bar]`).waitFor({ timeout: 5000 });
     await expect.poll(async () => sent(await cast.calls()).at(-1)?.method).toBe('startAndPlay');
     await cast.clearCalls();
     await page.locator(`${DETAIL} [data-strip] [data-episode-index="1"]`).click();
@@ -142,13 +109,13 @@ describe('casting from the page', () => {
     const calls = sent(await cast.calls());
     expect(calls[0].args).toEqual({ uuid: box.id });
     expect((calls[2].args as { name: string }).name).toBe('山海长歌 第02集');
-    expect(await page.locator(`${AREA} [data-cast-bar] .cast-bar-device`).textContent()).toBe(box.name);
+    expect(await page.locator(`${PLAYER_AREA} [data-cast-bar] .cast-bar-device`).textContent()).toBe(box.name);
     await page.waitForTimeout(800);
     expect(await video(page)).toBe(true);
 
     await cast.clearCalls();
-    await page.locator(`${AREA} [data-cast-bar] button`, { hasText: '退出投屏' }).click();
-    await expect.poll(() => page.locator(`${AREA} [data-cast-bar]`).count()).toBe(0);
+    await page.locator(`${PLAYER_AREA} [data-cast-bar] button`, { hasText: '退出投屏' }).click();
+    await expect.poll(() => page.locator(`${PLAYER_AREA} [data-cast-bar]`).count()).toBe(0);
     expect(sent(await cast.calls()).map((c) => c.method)).toEqual(['stop']);
     await expect.poll(() => video(page), { timeout: 10_000 }).toBe(false);
     const lifecycle = (s: string) => page.evaluate((state) => (window as any).__tovaluTest.lifecycle.simulate(state), s);
@@ -167,7 +134,7 @@ describe('casting from the page', () => {
     await cast.castButton();
     await page.locator(`${SEARCH} [data-device="${tv.id}"]`).click();
     await page.getByText('投屏失败', { exact: true }).waitFor({ timeout: 5000 });
-    expect(await page.locator(`${AREA} [data-cast-bar] button`, { hasText: '换设备' }).count()).toBe(1);
+    expect(await page.locator(`${PLAYER_AREA} [data-cast-bar] button`, { hasText: '换设备' }).count()).toBe(1);
   });
 
   test('from full screen the button leaves full screen first', async () => {
@@ -184,12 +151,12 @@ describe('casting from the page', () => {
 
 describe('another video page', () => {
   test('a device left chosen by an earlier page is not ticked there, and a tap on it sends that page\'s episode', async () => {
-    await server.control('variant', { name: 'detail_adverts.1003', value: { init_advert_list: [], pause_advert_list: [] } });
+    await h.server.control('variant', { name: 'detail_adverts.1003', value: { init_advert_list: [], pause_advert_list: [] } });
     const { page, errors } = await openVideo();
     const cast = hook(page);
     await cast.castButton();
     await page.locator(`${SEARCH} [data-device="${tv.id}"]`).click();
-    await page.locator(`${AREA} [data-cast-bar]`).waitFor({ timeout: 5000 });
+    await page.locator(`${PLAYER_AREA} [data-cast-bar]`).waitFor({ timeout: 5000 });
     await page.evaluate(() => (location.hash = '#/videoDetail?id=1003'));
     await page.waitForFunction(() => document.querySelector('.nav-page[data-state="top"][data-route="/videoDetail"] [data-player-area]') && (window as any).__tovaluTest.player.plays().some((p: { videoId: number }) => p.videoId === 1003), null, { timeout: 20_000 });
     await playedPast(page, 0.3);
@@ -233,10 +200,10 @@ describe('dark', () => {
     await hook(page).castButton();
     await page.locator(`${SEARCH} [data-device]`).first().waitFor({ timeout: 5000 });
     await page.locator(`${SEARCH} [data-device="${tv.id}"]`).click();
-    await page.locator(`${AREA} [data-cast-bar]`).waitFor({ timeout: 5000 });
+    await page.locator(`${PLAYER_AREA} [data-cast-bar]`).waitFor({ timeout: 5000 });
     await page.waitForTimeout(2500);
     await shot(page, 'cast-bar-dark');
-    await page.locator(`${AREA} [data-cast-bar] button`, { hasText: '换设备' }).click();
+    await page.locator(`${PLAYER_AREA} [data-cast-bar] button`, { hasText: '换设备' }).click();
     await page.locator(`${SEARCH} [data-chosen]`).waitFor({ timeout: 5000 });
     await shot(page, 'devices-dark');
   });

@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app.ts';
 import { ensureServerKeys } from '../server/keys.ts';
-import { baseUrl, launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { baseUrl, newPhone, watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
-let browser: Browser;
+const h = setUpHarness();
 // A server of this file's own, which counts what reaches it.
 let server: FastifyInstance;
 let origin: string;
 const arrived: string[] = [];
 beforeAll(async () => {
-  browser = await launchBrowser();
   server = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
   server.addHook('onRequest', async (request) => void arrived.push(request.url.split('?')[0]!));
   await server.listen({ port: 0, host: '127.0.0.1' });
@@ -21,7 +20,6 @@ beforeAll(async () => {
   await fetch(`${origin}/__test/variant`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'top_notice', value: 'none' }) });
 });
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
@@ -40,7 +38,7 @@ const FIRST_COVER_PROBE = `
 
 describe('the client as the browser gets it', () => {
   test('a start: every file of the start-up fetched once, compressed, hashed files cached for good, the document revalidated', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(h.browser);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
     const seen: { url: string; encoding?: string; cache?: string }[] = [];
@@ -76,7 +74,7 @@ describe('the client as the browser gets it', () => {
   });
 
   test('the first section shows its first cover at once: the start-up fetched it while the splash ran', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(h.browser);
     await context.addInitScript(FIRST_COVER_PROBE);
     const page = await context.newPage();
     await page.goto(baseUrl() + '/');

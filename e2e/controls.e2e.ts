@@ -1,39 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PLAYER_AREA, QUIET_START, noPlayerAdverts, playedPast, setUpHarness } from './harness.ts';
 
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
 const OUT = 'test-results/controls';
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...noPlayerAdverts(1001) }, outDir: OUT });
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  origin = server.origin;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const noAdverts = { init_advert_list: [], pause_advert_list: [] };
-
-beforeEach(async () => {
-  await server.reset();
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  await server.control('variant', { name: 'advert.9', value: [] });
-  await server.control('variant', { name: 'detail_adverts.1001', value: noAdverts });
-});
-
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
-const AREA = `${DETAIL} [data-player-area]`;
-const CONTROLS = `${AREA} [data-controls]`;
+const CONTROLS = `${PLAYER_AREA} [data-controls]`;
 
 interface Open {
   scheme?: 'light' | 'dark';
@@ -42,12 +14,8 @@ interface Open {
 }
 
 async function openVideo({ scheme = 'light', init, episodeUrl }: Open = {}): Promise<{ page: Page; errors: string[] }> {
-  if (episodeUrl) await server.control('variant', { name: 'episodes.1001', value: [{ name: '线路一', code: 'line1', url: `第01集$${episodeUrl}`, headers: '', user_agent: '' }] });
-  const page = await (await newPhone(browser, { baseURL: origin, colorScheme: scheme })).newPage();
-  const errors = watchPageErrors(page);
-  if (init) await page.addInitScript((value) => ((window as any).__tovaluTestInit = value), init);
-  await page.goto('/#/videoDetail?id=1001');
-  await page.locator(CONTROLS).waitFor({ timeout: 20_000 });
+  if (episodeUrl) await h.variant('episodes.1001', [{ name: '线路一', code: 'line1', url: `第01集$${episodeUrl}`, headers: '', user_agent: '' }]);
+  const { page, errors } = await h.openVideo(1001, { scheme, init, ready: CONTROLS });
   return { page, errors };
 }
 
@@ -58,9 +26,6 @@ const videoOf = (page: Page) =>
     const v = document.querySelector<HTMLVideoElement>('[data-player-area] video')!;
     return { time: v.currentTime, rate: v.playbackRate, volume: v.volume, paused: v.paused };
   });
-async function playedPast(page: Page, seconds: number): Promise<void> {
-  await page.waitForFunction((s) => (document.querySelector<HTMLVideoElement>('[data-player-area] video')?.currentTime ?? 0) > s, seconds, { timeout: 30_000 });
-}
 const hidden = (page: Page) => page.locator(CONTROLS).evaluate((el) => el.hasAttribute('data-hidden'));
 const barOpacity = (page: Page, bar: 'title' | 'bottom') => page.locator(`${CONTROLS} [data-bar="${bar}"]`).evaluate((el) => getComputedStyle(el).opacity);
 const shot = async (page: Page, file: string) => {
@@ -134,10 +99,18 @@ describe('showing and hiding', () => {
 });
 
 describe('the progress bar', () => {
-  // The end of the video races the player's own handling of it on a busy machine; a retry starts afresh.
-  test('a tap at the right end seeks to the end; a drag previews and seeks on release; a drag that does not move seeks nowhere', { timeout: 60_000, retry: 2 }, async () => {
+  test('a tap at the right end seeks to the end; a drag previews and seeks on release; a drag that does not move seeks nowhere', async () => {
     const { page } = await openVideo();
     await playedPast(page, 0.5);
+    // The tap at the end reaches the end at once, and there the player goes on to the next episode within
+    // a few milliseconds: a test reading the time would see either episode. Looping, the video never ends,
+    // so the page keeps this episode; where the tap sent it is read from the element's own seeks.
+    await page.evaluate(() => {
+      const v = document.querySelector<HTMLVideoElement>('[data-player-area] video')!;
+      const seeks: number[] = ((window as unknown as { __seeks: number[] }).__seeks = []);
+      v.loop = true;
+      v.addEventListener('seeking', () => seeks.push(v.currentTime));
+    });
     await tap(page, [187, 105]);
     const bar = (await page.locator(`${CONTROLS} [data-progress-bar]`).boundingBox())!;
     const y = bar.y + bar.height / 2;
@@ -157,15 +130,14 @@ describe('the progress bar', () => {
     await expect.poll(async () => Math.abs((await videoOf(page)).time * 1000 - duration / 4)).toBeLessThan(1500);
     expect(await page.locator(`${CONTROLS} [data-seek-preview]`).count()).toBe(0);
     // A tap near the end, then a drag straight up and down again: no jump back to the tap.
+    const seeks = () => page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks.splice(0));
+    await seeks();
     await page.mouse.click(bar.x + bar.width - 1, y);
-    await expect.poll(async () => (await videoOf(page)).time * 1000).toBeGreaterThan(duration - 2500);
-    await server.control('variant', { name: 'episodes.1001', value: null });
+    await expect.poll(async () => ((await seeks())[0] ?? 0) * 1000).toBeGreaterThan(duration - 2500);
+    await h.server.control('variant', { name: 'episodes.1001', value: null });
     await page.evaluate(() => {
       const v = document.querySelector<HTMLVideoElement>('[data-player-area] video')!;
-      v.loop = true;
       v.currentTime = 2;
-      // The end may have come before the loop was set, leaving the video stopped there.
-      void v.play().catch(() => {});
     });
     await playedPast(page, 2);
     const before = (await videoOf(page)).time;
@@ -219,7 +191,7 @@ describe('full screen', () => {
 
 describe('gestures', () => {
   test('on an hour-long stream a drag of one screen width seeks 7.5 minutes in full screen and 10 in the page', async () => {
-    const { page } = await openVideo({ episodeUrl: `${origin}/media/hls/long/index.m3u8?minutes=60` });
+    const { page } = await openVideo({ episodeUrl: `${h.origin}/media/hls/long/index.m3u8?minutes=60` });
     await playedPast(page, 0.5);
     expect(Math.round((await state(page)).duration / 60_000)).toBe(60);
     const seekBy = async (full: boolean) => {
@@ -287,7 +259,7 @@ describe('gestures', () => {
 
 describe('notices', () => {
   test('a slow segment shows the percent over "正在缓冲中..."', async () => {
-    const { page } = await openVideo({ episodeUrl: `${origin}/media/hls/long/index.m3u8?minutes=10&delay=2500` });
+    const { page } = await openVideo({ episodeUrl: `${h.origin}/media/hls/long/index.m3u8?minutes=10&delay=2500` });
     await playedPast(page, 0.3);
     await page.evaluate(() => (document.querySelector<HTMLVideoElement>('[data-player-area] video')!.currentTime = 300));
     await page.locator(`${CONTROLS} [data-buffering]`).waitFor({ timeout: 10_000 });

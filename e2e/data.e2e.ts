@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { chromium, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { baseUrl, chromiumPath, launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { baseUrl, chromiumPath, newPhone, watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
 // The page's data hooks, as installDataTestHooks puts them on window.__tovaluTest.data.
 type Data = Record<string, (...args: any[]) => any> & { toasts: string[]; files: Record<string, any> };
@@ -18,13 +19,7 @@ const record = (id: number, lastPlayTime: number, watchTime: number) => ({
   videoSelectionName: '第1集', videoSelectionIndex: 0, playerCode: 'hls',
 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = setUpHarness();
 
 async function openApp(page: Page): Promise<number> {
   await page.goto('/');
@@ -35,7 +30,7 @@ async function openApp(page: Page): Promise<number> {
 }
 
 test('history saved in the page is there after a reload, at schema version 3', async () => {
-  const page = await (await newPhone(browser)).newPage();
+  const { page } = await h.openPhone();
   const errors = watchPageErrors(page);
   await openApp(page);
   await page.evaluate(async (rows) => {
@@ -59,7 +54,7 @@ test('history saved in the page is there after a reload, at schema version 3', a
 });
 
 test('a second tab waits at most about 3 s for the database, then goes on without it and asks for the toast', async () => {
-  const context = await newPhone(browser);
+  const context = await newPhone(h.browser);
   const first = await context.newPage();
   await openApp(first);
   await first.evaluate((r) => window.__tovaluTest.data.saveHistoryRecord(r), record(5, 1, 1));
@@ -110,7 +105,7 @@ test('the database and the files survive closing and restarting the browser', as
 });
 
 test('the file store over OPFS: atomic replace, folders, sizes, object URLs and a download from the server', async () => {
-  const page = await (await newPhone(browser)).newPage();
+  const { page } = await h.openPhone();
   await openApp(page);
   const result = await page.evaluate(async () => {
     const { store, downloadUrlToStorageFile, splashImageFilePath } = window.__tovaluTest.data.files;

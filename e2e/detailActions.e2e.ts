@@ -1,89 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { DETAIL, NO_START_SDK_ADVERT, QUIET_START, setUpHarness } from './harness.ts';
 
-interface LoggedRequest {
-  path: string;
-  method?: string;
-  query: Record<string, string>;
-}
 const hooks = 'window.__tovaluTest';
 
 // A server of this file's own: the tests set variants and faults and read the request log.
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
 const OUT = 'test-results/detail-actions';
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...NO_START_SDK_ADVERT }, outDir: OUT });
+const apiLog = h.apiLog;
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  origin = server.origin;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await server.reset();
-  // No start advert and no pinned notice, so a link reaches its page at once and nothing covers it.
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  // No SDK advert before playback: the player would show the SDK's rewarded video over the whole page.
-  await server.control('variant', { name: 'config_video_start_day_num', value: '0' });
-  await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
-});
-
-async function apiLog(path: string): Promise<LoggedRequest[]> {
-  const { requests } = (await (await fetch(`${origin}/__test/requests`)).json()) as { requests: LoggedRequest[] };
-  return requests.filter((r) => r.path === `/zqapp.php/v2${path}`);
-}
-
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
 const action = (page: Page, name: string) => page.locator(`${DETAIL} [data-action="${name}"]`);
 const favouriteLabel = (page: Page) => action(page, 'favourite').locator('span').textContent();
 const toast = (page: Page) => page.locator('.toast-box').last().textContent({ timeout: 5000 });
 
-/** The demo user's token and record, from "/login", as the preferences keep them after a login. */
-async function demoLogin(account = 'demo'): Promise<{ token: string; user: Record<string, unknown> }> {
-  await server.control('integrity', { on: false });
-  const password = createHash('md5').update('123456').digest('hex');
-  const reply = (await (await fetch(`${origin}/zqapp.php/v2/login?account=${account}&password=${password}`, { method: 'POST' })).json()) as { data: Record<string, unknown> };
-  await server.control('integrity', { on: true });
-  const { token, ...user } = reply.data;
-  return { token: String(token), user };
-}
-
-async function phone(options: { scheme?: 'light' | 'dark'; login?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await newPhone(browser, { baseURL: origin, colorScheme: options.scheme ?? 'light' });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
-  if (options.login) {
-    const { token, user } = await demoLogin(options.login);
-    await context.addInitScript(
-      ([t, u]) => {
-        // Init scripts run in every frame; the find tab's sandboxed frame has no storage to write.
-        if (window !== window.top) return;
-        if (localStorage.getItem('tovalu.pref.last_login_token')) return;
-        localStorage.setItem('tovalu.pref.last_login_token', JSON.stringify({ k: 'string', v: t }));
-        localStorage.setItem('tovalu.pref.last_user_info', JSON.stringify({ k: 'string', v: u }));
-      },
-      [token, JSON.stringify(user)],
-    );
-  }
-  const page = await context.newPage();
-  return { context, page, errors: watchPageErrors(page) };
-}
+const phone = (options: { scheme?: 'light' | 'dark'; login?: string } = {}) => h.openPhone({ ...options, clipboard: true });
 
 async function openDetail(id: number, options: { scheme?: 'light' | 'dark'; login?: string } = {}) {
-  const opened = await phone(options);
-  await opened.page.goto(`/#/videoDetail?id=${id}`);
-  await opened.page.locator(`${DETAIL} [data-section="actions"]`).waitFor({ timeout: 20_000 });
+  const opened = await h.openVideo(id, { ...options, clipboard: true, ready: `${DETAIL} [data-section="actions"]` });
   await opened.page.evaluate(() => document.fonts.ready);
   return opened;
 }
@@ -164,10 +98,10 @@ describe('urging an update', () => {
     ['the demo user', 'demo', '1'],
   ])('%s, when the settings ask for an advert: the dialog, then the urge and the rewarded advert with the user\'s id', async (_name, login, userId) => {
     // A slow advert reply keeps the loading overlay up long enough to see it.
-    await server.control('fault', { path: '/advert', delayMs: 800, times: 1 });
+    await h.server.control('fault', { path: '/advert', delayMs: 800, times: 1 });
     const { page, errors } = await openDetail(1001, { login });
     await expect.poll(() => page.locator(`${DETAIL} [data-field="source"]`).textContent()).toBe('播放源：线路一');
-    await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
+    await fetch(`${h.origin}/__test/requests`, { method: 'DELETE' });
     await action(page, 'urge').click();
     await dialog(page).waitFor();
     expect(await dialog(page).textContent()).toContain('我们将为您加急更新,但为了生存,需要您观看一段广告');
@@ -205,7 +139,7 @@ describe('urging an update', () => {
     ['"config_leave_msg" "0", a visitor', [{ name: 'config_leave_msg', value: '0' }], undefined],
     ['a member with "config_vip_advert" "0"', [{ name: 'config_vip_advert', value: '0' }], 'vip'],
   ])('%s: no dialog, the urge goes out at once', async (_name, variants, login) => {
-    for (const v of variants) await server.control('variant', v);
+    for (const v of variants) await h.server.control('variant', v);
     const { page, errors } = await openDetail(1001, { login });
     await expect.poll(() => page.locator(`${DETAIL} [data-field="source"]`).textContent()).toBe('播放源：线路一');
     await action(page, 'urge').click();
@@ -217,8 +151,8 @@ describe('urging an update', () => {
   });
 
   test('a failing "/save_leave_msg" says "催更失败", and the next tap sends again', async () => {
-    await server.control('variant', { name: 'config_leave_msg', value: '0' });
-    await server.control('fault', { path: '/save_leave_msg', status: 500, times: 1 });
+    await h.server.control('variant', { name: 'config_leave_msg', value: '0' });
+    await h.server.control('fault', { path: '/save_leave_msg', status: 500, times: 1 });
     const { page, errors } = await openDetail(1001);
     await expect.poll(() => page.locator(`${DETAIL} [data-field="source"]`).textContent()).toBe('播放源：线路一');
     await action(page, 'urge').click();
@@ -246,7 +180,7 @@ describe('sharing', () => {
     await page.locator('[data-action="copy-link"]').click();
     await expect.poll(() => toast(page)).toBe('复制成功');
     await shareSheet(page).waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(want(origin));
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(want(h.origin));
     expect(errors).toEqual([]);
   });
 
@@ -317,7 +251,7 @@ describe('sharing', () => {
       const card = page.locator('[data-poster="card"]');
       expect(await card.getAttribute('data-footer')).toBe(footer);
       expect(await card.textContent()).toContain(footer === 'invite' ? '邀请码：ABC123' : '海量视频等你来看');
-      expect(await page.locator('[data-poster="qr"]').getAttribute('data-qr-text')).toBe(`${origin}/s?vid=1001`);
+      expect(await page.locator('[data-poster="qr"]').getAttribute('data-qr-text')).toBe(`${h.origin}/s?vid=1001`);
       await page.locator('.poster-card .network-image[data-state="loaded"]').waitFor({ timeout: 5000 });
       await page.waitForTimeout(400);
       await shot(page, `poster-${footer}-${scheme}`);

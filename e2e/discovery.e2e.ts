@@ -1,49 +1,22 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { QUIET_START, setUpHarness } from './harness.ts';
 import { filterVideos, searchVideos } from '../server/data/catalogue.ts';
 
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
-
-// A server of this file's own: these tests set faults and read the request log.
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
+// A server of this file's own: these tests set faults and read the request log. No start advert and no
+// pinned notice, so a link reaches its page at once and nothing covers it.
 const OUT = 'test-results/discovery';
+const h = setUpHarness({ ownServer: true, variants: QUIET_START, reset: 'never', outDir: OUT });
 
-const post = (path: string, body: unknown) => fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const post = (path: string, body: unknown) => fetch(`${h.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  origin = server.origin;
-  // No start advert and no pinned notice, so a link reaches its page at once and nothing covers it.
-  await post('/__test/variant', { name: 'advert.1', value: [] });
-  await post('/__test/variant', { name: 'top_notice', value: 'none' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function apiLog(path: string): Promise<LoggedRequest[]> {
-  const { requests } = (await (await fetch(`${origin}/__test/requests`)).json()) as { requests: LoggedRequest[] };
-  return requests.filter((r) => r.path === `/zqapp.php/v2${path}`);
-}
-const clearLog = () => fetch(`${origin}/__test/requests`, { method: 'DELETE' });
+const apiLog = h.apiLog;
+const clearLog = () => fetch(`${h.origin}/__test/requests`, { method: 'DELETE' });
 
 const top = (route: string) => `.nav-page[data-state="top"][data-route="${route}"]`;
 
 async function open(hash: string, route: string, scheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhone(browser, { baseURL: origin, colorScheme: scheme })).newPage();
-  const errors = watchPageErrors(page);
+  const { page, errors } = await h.openPhone({ scheme });
   await page.goto(`/#${hash}`);
   await page.locator(top(route)).waitFor({ timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready);
@@ -258,7 +231,7 @@ describe('category grid', () => {
     expect(await ids(page)).toEqual(expected.slice(0, 20));
     expect(await comedy.getAttribute('data-selected')).toBe('true');
     expect((await apiLog('/video')).map((r) => `${r.query.class}:${r.query.pg}`)).toEqual([':1', '喜剧:1']);
-    await fetch(`${origin}/__test/fault`, { method: 'DELETE' });
+    await fetch(`${h.origin}/__test/fault`, { method: 'DELETE' });
     expect(errors).toEqual([]);
   });
 

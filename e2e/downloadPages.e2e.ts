@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
 // The download pages over rows written straight into the page's database, as the download engine writes
 // them, and tasks put into the web downloader, which the 5 s status sync copies onto the rows.
@@ -14,14 +14,7 @@ type Hooks = {
 };
 const shots = 'test-results/downloads';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = setUpHarness({ outDir: shots });
 
 interface Section {
   videoId: number;
@@ -124,7 +117,7 @@ const TWO_STARTS_MS = 120_000;
 describe('我的下载', () => {
   test('the aggregate item, the finished videos, the badge and the empty text', async () => {
     await bothThemes(async (scheme) => {
-      const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+      const { page } = await h.openPhone({ scheme });
       const errors = watchPageErrors(page);
       await openWith(page, [S(1001, 1, 3, 3_500_000), S(1001, 2, 3, 1_200_000), S(1002, 1, 2), S(1002, 2, 1)], [1001, 1002], '#/download', '/download');
       await expect.poll(() => rowTexts(page)).toEqual(['下载中正在下载2远方的河第2集等视频', '山海之间已缓存2集4.48M']);
@@ -143,7 +136,7 @@ describe('我的下载', () => {
     ['all paused', [S(1002, 1, 6), S(1002, 2, 6)], '暂停中', '2', 'images/mine_download_pause'],
     ['one failed', [S(1002, 1, 6), S(1002, 2, 4)], '下载失败', '2', 'images/mine_downloading'],
   ])('%s', async (_name, sections, status, badge, icon) => {
-    const page = await (await newPhone(browser)).newPage();
+    const { page } = await h.openPhone();
     await openWith(page, sections, [1002], '#/download', '/download');
     await expect.poll(() => rows(page).count()).toBe(1);
     const shade = top(page).locator('.download-cover-shade');
@@ -155,13 +148,13 @@ describe('我的下载', () => {
 
   test('a tap on the aggregate item opens "正在下载", on a video its episodes; deleting all leaves the empty text', async () => {
     await bothThemes(async (scheme) => {
-      const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+      const { page } = await h.openPhone({ scheme });
       await openWith(page, [], [], '#/download', '/download');
       await top(page).getByText('您还没有下载影片~').waitFor();
       await shot(page, `my-empty-${scheme}`);
       await page.context().close();
     });
-    const page = await (await newPhone(browser)).newPage();
+    const { page } = await h.openPhone();
     await openWith(page, [S(1001, 1, 3, 2048), S(1002, 1, 2)], [1001, 1002], '#/download', '/download');
     await expect.poll(() => rows(page).count()).toBe(2);
     await rows(page).nth(1).click();
@@ -197,7 +190,7 @@ describe('我的下载', () => {
 describe('正在下载', () => {
   test('progress, size and status from the downloader; the failed row in the primary colour with a grey bar', async () => {
     await bothThemes(async (scheme) => {
-      const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+      const { page } = await h.openPhone({ scheme });
       const errors = watchPageErrors(page);
       await openWith(page, [S(1001, 1, 1), S(1001, 2, 1), S(1002, 1, 1), S(1002, 2, 3, 100)], [1001, 1002], '#/downloadTask', '/downloadTask');
       await expect.poll(() => rowTexts(page)).toEqual(['远方的河 第1集线路一 | 队列中0.00B', '山海之间 第2集线路一 | 队列中0.00B', '山海之间 第1集线路一 | 队列中0.00B']);
@@ -226,7 +219,7 @@ describe('正在下载', () => {
   }, TWO_STARTS_MS);
 
   test('ticks follow their rows when the list shifts and a sync runs; "删除" deletes exactly those; swipe only outside manage mode', async () => {
-    const page = await (await newPhone(browser)).newPage();
+    const { page } = await h.openPhone();
     await openWith(page, [S(1001, 1, 1), S(1001, 2, 1), S(1001, 3, 1)], [1001], '#/downloadTask', '/downloadTask');
     await expect.poll(() => rows(page).count()).toBe(3);
     await top(page).getByText('管理').click();
@@ -254,7 +247,7 @@ describe('正在下载', () => {
 
   test('the empty page in both themes', async () => {
     await bothThemes(async (scheme) => {
-      const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+      const { page } = await h.openPhone({ scheme });
       await openWith(page, [], [], '#/downloadTask', '/downloadTask');
       await top(page).getByText('还没有正在下载影片~').waitFor();
       await shot(page, `downloading-empty-${scheme}`);
@@ -266,7 +259,7 @@ describe('正在下载', () => {
 describe('a video’s downloads', () => {
   test('its finished episodes with source and size; a tap opens the video page on that episode', async () => {
     await bothThemes(async (scheme) => {
-      const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+      const { page } = await h.openPhone({ scheme });
       await openWith(page, [S(1001, 1, 3, 3_500_000), S(1001, 2, 3, 1_200_000), S(1001, 3, 2), S(1002, 1, 3, 10)], [1001, 1002], `#/downloadSection?vid=1001&videoName=${encodeURIComponent('山海之间')}`, '/downloadSection');
       await expect.poll(() => rowTexts(page)).toEqual(['山海之间 第2集线路一 | 1.14M', '山海之间 第1集线路一 | 3.34M']);
       await shot(page, `section-${scheme}`);
@@ -290,7 +283,7 @@ describe('a video’s downloads', () => {
 
   test('deleting the last episode leaves the empty text and takes the video’s row with it', async () => {
     await bothThemes(async (scheme) => {
-      const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+      const { page } = await h.openPhone({ scheme });
       await openWith(page, [S(1001, 1, 3, 100)], [1001], `#/downloadSection?vid=1001&videoName=${encodeURIComponent('山海之间')}`, '/downloadSection');
       await expect.poll(() => rows(page).count()).toBe(1);
       await swipeDeleteFirst(page, `section-swipe-${scheme}`);

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhone, watchPageErrors } from './browser.ts';
+import { DETAIL, QUIET_START, setUpHarness } from './harness.ts';
 
 interface Task {
   task_id: string;
@@ -30,32 +29,9 @@ interface LoggedRequest {
 }
 
 // A server of this file's own: the tests lay faults on media and read its request log; one test stops it.
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
 const OUT = 'test-results/downloads';
+const h = setUpHarness({ ownServer: true, variants: QUIET_START, outDir: OUT });
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  origin = server.origin;
-  browser = await launchBrowser();
-});
-
-let serverStopped = false;
-afterAll(async () => {
-  await browser?.close();
-  if (!serverStopped) await server?.close();
-});
-
-beforeEach(async () => {
-  await server.reset();
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
-});
-
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
 const SHEET = '[data-sheet="episodes"]';
 const hooks = 'window.__tovaluTest';
 
@@ -64,7 +40,7 @@ const sections = (page: Page) => page.evaluate(`${hooks}.data.listDownloadSectio
 const toastText = (page: Page) => page.locator('.toast-box').last().textContent();
 
 async function mediaLog(prefix: string): Promise<LoggedRequest[]> {
-  const { requests } = (await (await fetch(`${origin}/__test/requests`)).json()) as { requests: LoggedRequest[] };
+  const { requests } = (await (await fetch(`${h.origin}/__test/requests`)).json()) as { requests: LoggedRequest[] };
   return requests.filter((r) => r.path.startsWith(prefix));
 }
 
@@ -104,7 +80,7 @@ const statusOf = async (page: Page, url: string) => (await tasks(page)).find((t)
 
 describe('downloading from the episode sheet', () => {
   test('an HLS episode (线路一) and an MP4 one (线路二) reach status 3, and their rows carry the file', async () => {
-    const context = await newPhone(browser, { baseURL: origin });
+    const context = await newPhone(h.browser, { baseURL: h.origin });
     const page = await openDetail(context, 1001);
     const errors = watchPageErrors(page);
     await downloadEpisode(page, 0);
@@ -134,7 +110,7 @@ describe('downloading from the episode sheet', () => {
   });
 
   test('video 1005\'s requests carry its source\'s X-Token', async () => {
-    const context = await newPhone(browser, { baseURL: origin });
+    const context = await newPhone(h.browser, { baseURL: h.origin });
     const page = await openDetail(context, 1005);
     await downloadEpisode(page, 0);
     await expect.poll(async () => (await tasks(page)).map((t) => t.status), { timeout: 20_000 }).toEqual([3]);
@@ -145,7 +121,7 @@ describe('downloading from the episode sheet', () => {
   });
 
   test('a low storage estimate says "存储空间不足" and queues nothing', async () => {
-    const context = await newPhone(browser, { baseURL: origin });
+    const context = await newPhone(h.browser, { baseURL: h.origin });
     await context.addInitScript(() => {
       navigator.storage.estimate = async () => ({ quota: 300 * 1024 * 1024, usage: 150 * 1024 * 1024 });
     });
@@ -160,7 +136,7 @@ describe('downloading from the episode sheet', () => {
 
 describe('the sheet\'s download mode', () => {
   test.each(['light', 'dark'] as const)('"下载" switches it on and "完成" off, in %s', async (colorScheme) => {
-    const context = await newPhone(browser, { baseURL: origin, colorScheme });
+    const context = await newPhone(h.browser, { baseURL: h.origin, colorScheme });
     const page = await openDetail(context, 1001);
     await page.locator(`${DETAIL} [data-action="all-episodes"]`).click();
     const mode = page.locator(`${SHEET} [data-action="download-mode"]`);
@@ -181,8 +157,8 @@ describe('the sheet\'s download mode', () => {
 
 describe('pause, failure and reload', () => {
   test('a pause mid-way gives 6; the resume is a new id that asks for the rest from the paused byte', async () => {
-    await server.control('fault', { path: '/media/clip2.mp4', rate: 100_000 });
-    const context = await newPhone(browser, { baseURL: origin });
+    await h.server.control('fault', { path: '/media/clip2.mp4', rate: 100_000 });
+    const context = await newPhone(h.browser, { baseURL: h.origin });
     const page = await openDetail(context, 1001);
     await chooseSource(page, 1);
     // Episode 1, not the one the page's own player is playing, so its requests are the download's alone.
@@ -196,7 +172,7 @@ describe('pause, failure and reload', () => {
     const kept = (await page.evaluate((dir) => (window as any).__tovaluTest.data.files.store.folderSize(`${dir}/video.mp4`), paused.saved_dir)) as number;
     expect(kept).toBeGreaterThan(0);
 
-    await server.control('fault', { path: '/media/clip2.mp4', rate: 10_000_000 });
+    await h.server.control('fault', { path: '/media/clip2.mp4', rate: 10_000_000 });
     const next = await page.evaluate((id) => (window as any).__tovaluTest.downloader.handle('resume', { task_id: id, requires_storage_not_low: true }), paused.task_id);
     expect(next).not.toBe(paused.task_id);
     await expect.poll(async () => (await tasks(page)).map((t) => [t.task_id, t.status]), { timeout: 20_000 }).toEqual([[next, 3]]);
@@ -208,8 +184,8 @@ describe('pause, failure and reload', () => {
   });
 
   test('a failing segment gives 4 with the files kept; the retry fetches no segment twice and ends at 3', async () => {
-    await server.control('fault', { path: '/media/hls/clip2/seg002.ts', status: 500, times: 4 });
-    const context = await newPhone(browser, { baseURL: origin });
+    await h.server.control('fault', { path: '/media/hls/clip2/seg002.ts', status: 500, times: 4 });
+    const context = await newPhone(h.browser, { baseURL: h.origin });
     const page = await openDetail(context, 1001);
     // Episode 1, not the one the page's own player is playing, so its requests are the download's alone.
     await downloadEpisode(page, 1);
@@ -225,14 +201,14 @@ describe('pause, failure and reload', () => {
   });
 
   test('a reload mid-way goes on where the download was', async () => {
-    await server.control('fault', { path: '/media/sample.mp4', rate: 150_000 });
-    const context = await newPhone(browser, { baseURL: origin });
+    await h.server.control('fault', { path: '/media/sample.mp4', rate: 150_000 });
+    const context = await newPhone(h.browser, { baseURL: h.origin });
     const page = await openDetail(context, 1001);
     await chooseSource(page, 1);
     await downloadEpisode(page, 0);
     await expect.poll(async () => (await tasks(page))[0]?.status, { timeout: 10_000 }).toBe(2);
     await page.waitForTimeout(1200);
-    await server.control('fault', { path: '/media/sample.mp4', rate: 10_000_000 });
+    await h.server.control('fault', { path: '/media/sample.mp4', rate: 10_000_000 });
     await page.reload();
     await page.locator(DETAIL).waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await tasks(page)).map((t) => t.status), { timeout: 20_000 }).toEqual([3]);
@@ -243,7 +219,7 @@ describe('pause, failure and reload', () => {
 
 describe('offline', () => {
   test('with the server gone the app starts from its service worker and the downloaded episodes play from "__downloads/…"', async () => {
-    const context = await newPhone(browser, { baseURL: origin });
+    const context = await newPhone(h.browser, { baseURL: h.origin });
     await context.addInitScript(() => {
       const w = window as unknown as { __tovaluTestInit?: Record<string, unknown> };
       w.__tovaluTestInit = { ...w.__tovaluTestInit, serviceWorker: true };
@@ -258,8 +234,7 @@ describe('offline', () => {
     const paths = (await sections(page)).map((s) => s.filePath!);
 
     // Playwright's offline mode misses the service worker's own fetches: the server itself goes away.
-    await server.close();
-    serverStopped = true;
+    await h.stopServer();
     await page.goto('/');
     await page.locator('.nav-page[data-route="/index"]').waitFor({ timeout: 20_000 });
     const urls = (await page.evaluate((p) => Promise.all(p.map((x) => (window as any).__tovaluTest.downloads.playableUrl(x))), paths)) as string[];

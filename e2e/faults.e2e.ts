@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone } from './browser.ts';
+import { describe, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhone } from './browser.ts';
+import { QUIET_START, setUpHarness, setVariants } from './harness.ts';
 import { startOwnServer, type OwnServer } from './ownServer.ts';
 
 /**
@@ -11,13 +12,7 @@ import { startOwnServer, type OwnServer } from './ownServer.ts';
  * its own, so the endpoints run side by side.
  */
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = setUpHarness();
 
 const top = (route: string) => `.nav-page[data-state="top"][data-route="${route}"]`;
 const home = '.nav-page[data-route="/index"]';
@@ -77,9 +72,7 @@ const faults: { name: string; fault: Record<string, unknown>; outcome: Outcome }
 
 async function servedApp(server: OwnServer) {
   await server.reset();
-  // No start advert and no notice in the way.
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
+  await setVariants(server, QUIET_START);
 }
 
 const cases = probes.flatMap((probe) => faults.map((f) => ({ ...f, probe, title: `${probe.path}, ${f.name}: ${f.outcome}` })));
@@ -87,7 +80,7 @@ const cases = probes.flatMap((probe) => faults.map((f) => ({ ...f, probe, title:
 describe.concurrent('faults on every endpoint of the home and discovery screens', () => {
   test.for(cases)('$title', { timeout: 50_000 }, async ({ probe, name, fault, outcome }, { expect }) => {
     const server = await startOwnServer();
-    const context = await newPhone(browser, { baseURL: server.origin });
+    const context = await newPhone(h.browser, { baseURL: server.origin });
     try {
       await servedApp(server);
       await server.control('fault', { path: probe.path, ...fault });

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
 const SECTIONS = ['app-bar', 'network-image', 'themed-assets', 'state-views', 'network-error', 'loading-overlay', 'forms', 'avatars', 'carousel', 'swipe-rows', 'paged-list', 'actions'];
 const OUT = 'test-results/gallery';
 
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = setUpHarness({ outDir: OUT });
 
 async function openGallery(scheme: 'light' | 'dark'): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+  const { page } = await h.openPhone({ scheme });
   const errors = watchPageErrors(page);
   await page.goto('/#/__gallery');
   await page.locator('.nav-page[data-state="top"][data-route="/__gallery"] [data-gallery="actions"]').waitFor({ timeout: 15_000 });

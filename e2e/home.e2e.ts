@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { QUIET_START, setUpHarness } from './harness.ts';
 
-// Faults and variants change what the server answers, so this file has a server of its own.
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
+// Faults and variants change what the server answers, so this file has a server of its own. No start
+// advert (straight to the main frame) and no notice in the way, unless a test asks for them.
+const h = setUpHarness({ ownServer: true, variants: QUIET_START });
 
-beforeAll(async () => {
-  server = await startOwnServer();
-  origin = server.origin;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const control = (path: string, body?: unknown, method?: string) => server.control(path, body ?? (method === 'GET' ? undefined : {}), method);
+const control = (path: string, body?: unknown, method?: string) => h.server.control(path, body ?? (method === 'GET' ? undefined : {}), method);
 const variant = (name: string, value: unknown) => control('variant', { name, value });
 const fault = (f: Record<string, unknown>) => control('fault', f);
 async function requestedPaths(): Promise<string[]> {
@@ -27,19 +14,12 @@ async function requestedPaths(): Promise<string[]> {
   return log.requests.map((r) => (r.query.position ? `${r.path}?position=${r.query.position}` : r.path).replace('/zqapp.php/v2', ''));
 }
 
-// No start advert (straight to the main frame) and no notice in the way, unless a test asks for them.
-beforeEach(async () => {
-  await control('reset');
-  await variant('advert.1', []);
-  await variant('top_notice', 'none');
-});
-
 const frame = (page: Page) => page.locator('.nav-page[data-route="/index"]');
 const topRoute = (page: Page) => page.locator('.nav-page[data-state="top"]').getAttribute('data-route');
 const featured = (page: Page) => frame(page).locator('.featured-tab');
 
 async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(origin + path);
+  await page.goto(h.origin + path);
   await frame(page).waitFor({ timeout: 15_000 });
 }
 
@@ -48,11 +28,7 @@ async function openHome(page: Page): Promise<void> {
   await featured(page).locator('.index-section').first().waitFor({ timeout: 15_000 });
 }
 
-async function phone(colorScheme: 'light' | 'dark' = 'light') {
-  const context = await newPhone(browser, { baseURL: origin, colorScheme });
-  const page = await context.newPage();
-  return { context, page, errors: watchPageErrors(page) };
-}
+const phone = (colorScheme: 'light' | 'dark' = 'light') => h.openPhone({ scheme: colorScheme });
 
 type TestWindow = {
   __tovaluTest: {
@@ -62,7 +38,7 @@ type TestWindow = {
 };
 
 async function addHistoryRow(page: Page, row: Record<string, unknown>): Promise<void> {
-  const withCover = { ...row, videoImage: `${origin}/img/cover/${String(row.id)}.svg` };
+  const withCover = { ...row, videoImage: `${h.origin}/img/cover/${String(row.id)}.svg` };
   await page.evaluate((r) => (window as unknown as TestWindow).__tovaluTest.data.saveHistoryRecord(r), withCover);
 }
 
@@ -114,7 +90,7 @@ describe('main frame', () => {
 
   test('back once shows the hint and stays; back again within two seconds leaves the app', async () => {
     const { page, errors } = await phone();
-    const before = `${origin}/__test/variant`;
+    const before = `${h.origin}/__test/variant`;
     await page.goto(before);
     await openHome(page);
     await page.goBack();

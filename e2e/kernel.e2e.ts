@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhone, watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
 const START_ROUTES = ['/splash', '/startImg', '/startAdvertSdk', '/index'];
 const BUILT_PAGES: Record<string, string> = {
@@ -44,13 +45,7 @@ const LINK_ARGS: Record<string, string> = {
   '/indexRecommendVideoList': '?recommend_id=1&recommend_name=r',
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = setUpHarness();
 
 const topRoute = (page: Page) => page.locator('.nav-page[data-state="top"]').getAttribute('data-route');
 const stack = (page: Page) => page.locator('.nav-root > .nav-page:not(.nav-exit)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -61,7 +56,7 @@ async function waitForTop(page: Page, route: string) {
 
 describe('start-up and the route table', () => {
   test('shows the splash, then the main frame alone on the stack', async () => {
-    const page = await (await newPhone(browser)).newPage();
+    const { page } = await h.openPhone();
     const errors = watchPageErrors(page);
     // The splash can be gone before a poll would see it: every page that comes to the top is noted as it does.
     await page.addInitScript(() => {
@@ -83,7 +78,7 @@ describe('start-up and the route table', () => {
   });
 
   test('every route opens from its hash URL over the main frame, after the start-up', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(h.browser);
     const failures: string[] = [];
     // A handful of phones at a time keeps the run short without starving the machine.
     for (let i = 0; i < LINKED_ROUTES.length; i += 6) {
@@ -117,7 +112,7 @@ describe('start-up and the route table', () => {
   });
 
   test.each([...START_ROUTES.map((r) => `#${r}`), '#/videoDetail?id=abc', '#/indexRecommendVideoList', '#/advertWebView', '#/nowhere'])('a link to %s lands on the main frame alone', async (hash) => {
-    const page = await (await newPhone(browser)).newPage();
+    const { page } = await h.openPhone();
     await page.goto(`/${hash}`);
     await waitForTop(page, '/index');
     await page.waitForTimeout(300);
@@ -128,7 +123,7 @@ describe('start-up and the route table', () => {
 
 describe('browser history', () => {
   test('the browser back walks the stack, and the app’s back keeps history in step', async () => {
-    const page = await (await newPhone(browser)).newPage();
+    const { page } = await h.openPhone();
     await page.goto('/#/settings');
     await waitForTop(page, '/settings');
     const push = (name: string) =>
@@ -168,7 +163,7 @@ describe('themes', () => {
     ['light', 'rgb(248, 248, 248)', 'rgb(17, 17, 17)'],
     ['dark', 'rgb(20, 20, 20)', 'rgba(255, 255, 255, 0.87)'],
   ] as const)('follows the system in %s mode', async (scheme, background, text) => {
-    const page = await (await newPhone(browser, { colorScheme: scheme })).newPage();
+    const { page } = await h.openPhone({ scheme });
     await page.goto('/#/settings');
     await waitForTop(page, '/settings');
     const body = page.locator('.nav-page[data-state="top"] .settings-list');

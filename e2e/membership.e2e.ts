@@ -1,31 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { QUIET_START, setUpHarness } from './harness.ts';
 
 // A server of this file's own: the tests switch the payment settings and read the request log.
-let server: OwnServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startOwnServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await server.reset();
-  // No start advert and no pinned notice: the linked page comes at once and nothing covers it.
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-});
+const h = setUpHarness({ ownServer: true, variants: QUIET_START });
 
 const PASSWORD = 'e10adc3949ba59abbe56e057f20f883e';
 const top = (route: string) => `.nav-page[data-state="top"][data-route="${route}"]`;
-const variant = (name: string, value: unknown) => server.control('variant', { name, value });
+const variant = h.variant;
 
 interface Harness {
   api: { signIn(account: string, password: string): Promise<boolean> };
@@ -42,15 +24,11 @@ const leaveAndReturn = (page: Page) =>
     for (const state of ['inactive', 'paused', 'resumed']) lifecycle.simulate(state);
   });
 
-async function sentTo(path: string): Promise<{ query: Record<string, string> }[]> {
-  const { requests } = (await server.control('requests')) as { requests: { path: string; query: Record<string, string> }[] };
-  return requests.filter((r) => r.path === `/zqapp.php/v2${path}`);
-}
+const sentTo = h.apiLog;
 
 /** A phone signed in as `account`, with `route` pushed over the main frame. */
 async function openAs(account: string, route: string, scheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhone(browser, { baseURL: server.origin, colorScheme: scheme })).newPage();
-  const errors = watchPageErrors(page);
+  const { page, errors } = await h.openPhone({ scheme });
   await page.goto('/');
   await page.locator(top('/index')).waitFor({ timeout: 15_000 });
   expect(await signIn(page, account)).toBe(true);
@@ -132,7 +110,7 @@ describe('the VIP centre', () => {
   });
 
   test('signed out, the pay button opens the login page and buys nothing', async () => {
-    const page = await (await newPhone(browser, { baseURL: server.origin })).newPage();
+    const { page } = await h.openPhone();
     await page.goto('/#/vip');
     const vipCentre = page.locator(top('/vip'));
     await vipCentre.locator('.vip-pay-button', { hasText: '支付30元开通' }).click();
@@ -142,7 +120,7 @@ describe('the VIP centre', () => {
   });
 
   test('no plans: only the card and the rights', async () => {
-    await server.control('fault', { path: '/vip_list', code: 0, msg: '服务异常' });
+    await h.server.control('fault', { path: '/vip_list', code: 0, msg: '服务异常' });
     const { page } = await openAs('demo', '/vip');
     const vipCentre = page.locator(top('/vip'));
     await vipCentre.locator('.vip-rights [data-asset="images/rights_4.png"]').waitFor();
@@ -150,7 +128,7 @@ describe('the VIP centre', () => {
     expect(await vipCentre.locator('.vip-card').count()).toBe(1);
     expect(await vipCentre.getByText('VIP会员服务').count()).toBe(0);
     expect(await vipCentre.locator('.vip-pay-button, .vip-balance-row').count()).toBe(0);
-    await server.control('fault', undefined, 'DELETE');
+    await h.server.control('fault', undefined, 'DELETE');
   });
 });
 
@@ -297,7 +275,7 @@ describe('the recharge centre', () => {
     await tab.getByText('支付成功').waitFor();
     await tab.close();
 
-    await server.control('requests', undefined, 'DELETE');
+    await h.server.control('requests', undefined, 'DELETE');
     await leaveAndReturn(page);
     await expect.poll(() => sentTo('/user_info').then((r) => r.length)).toBeGreaterThan(0);
     await payPage.locator('[aria-label="返回"]').click();
@@ -320,7 +298,7 @@ describe('the recharge centre', () => {
   });
 
   test('a link to the payment page, which carries no address, lands on the recharge centre', async () => {
-    const page = await (await newPhone(browser, { baseURL: server.origin })).newPage();
+    const { page } = await h.openPhone();
     await page.goto('/#/payWebViewPage?url=https%3A%2F%2Fevil.example%2F');
     await page.locator(top('/recharge')).waitFor({ timeout: 15_000 });
     expect(await stackOf(page)).toEqual(['/index', '/recharge']);
@@ -359,10 +337,10 @@ describe('the ledger', () => {
     const { page } = await openAs('demo', '/tradeRecord');
     await page.locator(top('/tradeRecord')).getByText('还没有账单记录~').waitFor();
     await variant('trade_record', 'default');
-    await server.control('fault', { path: '/trade_record', status: 500 });
+    await h.server.control('fault', { path: '/trade_record', status: 500 });
     await push(page, '/tradeRecord');
     await page.locator(`${top('/tradeRecord')} [data-state-view="first-page-error"]`, { hasText: '抱歉，网络出现错误~' }).waitFor();
-    await server.control('fault', undefined, 'DELETE');
+    await h.server.control('fault', undefined, 'DELETE');
     await page.locator(`${top('/tradeRecord')} [data-state-view="first-page-error"]`).click();
     await page.locator(`${top('/tradeRecord')} .trade-row`).first().waitFor();
   });

@@ -1,35 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { mkdirSync, readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { create } from 'qrcode';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { NO_HOME_ALERT, QUIET_START, SAME_VERSION, setUpHarness } from './harness.ts';
 
 // Variants (notices, adverts, share and advert settings) shape the mine pages, so this file has a server of its own.
-let server: OwnServer;
-let browser: Browser;
 const OUT = 'test-results/mine';
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...NO_HOME_ALERT, ...SAME_VERSION }, outDir: OUT });
 const PASSWORD = 'e10adc3949ba59abbe56e057f20f883e';
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const variant = (name: string, value: unknown) => server.control('variant', { name, value });
-
-beforeEach(async () => {
-  await server.reset();
-  await variant('advert.1', []);
-  await variant('advert.9', []);
-  await variant('version', 'equal');
-  await variant('top_notice', 'none');
-});
+const variant = h.variant;
 
 type Harness = {
   data: Record<string, (...args: unknown[]) => Promise<unknown>>;
@@ -46,12 +26,7 @@ const toast = (page: Page) => page.locator('.toast-box');
 const shot = (page: Page, name: string) => page.screenshot({ path: `${OUT}/${name}.png` });
 const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
-async function phone(scheme: 'light' | 'dark' = 'light') {
-  const context = await newPhone(browser, { baseURL: server.origin, colorScheme: scheme });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin });
-  const page = await context.newPage();
-  return { page, errors: watchPageErrors(page) };
-}
+const phone = (scheme: 'light' | 'dark' = 'light') => h.openPhone({ scheme, clipboard: true });
 
 async function waitForTop(page: Page, route: string) {
   await page.locator(`.nav-page[data-state="top"][data-route="${route}"]`).waitFor({ timeout: 20_000 });
@@ -59,7 +34,7 @@ async function waitForTop(page: Page, route: string) {
 
 /** The app on its main frame, then the mine tab chosen. */
 async function openMine(page: Page) {
-  await page.goto(`${server.origin}/#/index`);
+  await page.goto(`${h.server.origin}/#/index`);
   await waitForTop(page, '/index');
   await page.locator('.main-frame-bar-item[data-tab="mine"]').click();
   await mineTab(page).locator('[data-page="MinePage"]').waitFor();
@@ -71,10 +46,10 @@ async function tabAwayAndBack(page: Page) {
 }
 
 const history = (id: number, at: number, over: Record<string, unknown> = {}) => ({
-  id, videoName: `片${id}`, lastPlayTime: at, watchTime: 65_000, totalTime: 2_400_000, videoImage: `${server.origin}/img/still/${id}.svg`, videoSelectionName: `第${id % 10}集`, videoSelectionIndex: 0, playerCode: 'line1', ...over,
+  id, videoName: `片${id}`, lastPlayTime: at, watchTime: 65_000, totalTime: 2_400_000, videoImage: `${h.server.origin}/img/still/${id}.svg`, videoSelectionName: `第${id % 10}集`, videoSelectionIndex: 0, playerCode: 'line1', ...over,
 });
 const favourite = (id: number, at: number, over: Record<string, unknown> = {}) => ({
-  id, videoName: `收藏${id}`, lastPlayTime: at, videoRemarks: '更新-至-8集', isCollect: 1, videoImage: `${server.origin}/img/still/${id}.svg`, videoSelectionName: '第1集', videoSelectionIndex: 0, playerCode: 'line1', ...over,
+  id, videoName: `收藏${id}`, lastPlayTime: at, videoRemarks: '更新-至-8集', isCollect: 1, videoImage: `${h.server.origin}/img/still/${id}.svg`, videoSelectionName: '第1集', videoSelectionIndex: 0, playerCode: 'line1', ...over,
 });
 const saveHistory = (page: Page, rows: unknown[]) => hooks(page, (h, r) => Promise.all((r as unknown[]).map((x) => h.data.saveHistoryRecord(x))), rows);
 const saveFavourites = (page: Page, rows: unknown[]) => hooks(page, (h, r) => Promise.all((r as unknown[]).map((x) => h.data.saveCollectRecord(x))), rows);
@@ -194,7 +169,7 @@ describe('favourites and history', () => {
       const now = Date.now();
       if (route === '/history') await saveHistory(page, [history(1001, now, { watchTime: 2_400_000 }), history(1002, now - 1000, { watchTime: 60_000, totalTime: 120_000 }), history(1003, now - 2000)]);
       else await saveFavourites(page, [favourite(1001, now), favourite(1002, now - 1000, { videoRemarks: '' }), favourite(1003, now - 2000)]);
-      await page.goto(`${server.origin}/#${route}`);
+      await page.goto(`${h.server.origin}/#${route}`);
       await waitForTop(page, route);
       const rows = top(page).locator('.swipe-row');
       await expect.poll(() => rows.count()).toBe(3);
@@ -244,7 +219,7 @@ describe('favourites and history', () => {
 describe('leave messages and film requests', () => {
   test('23 messages in three pages, replies only where answered, a swipe deletes, "清空" fails then clears', async () => {
     const { page, errors } = await phone();
-    await page.goto(`${server.origin}/#/leaveMsgList`);
+    await page.goto(`${h.server.origin}/#/leaveMsgList`);
     await waitForTop(page, '/leaveMsgList');
     const rows = top(page).locator('.leave-msg-row');
     await rows.first().waitFor();
@@ -253,7 +228,7 @@ describe('leave messages and film requests', () => {
       await top(page).locator('.mine-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.waitForTimeout(250);
     }
-    const pages = async () => ((await server.control('requests')) as { requests: { path: string; query: Record<string, string> }[] }).requests.filter((r) => r.path.endsWith('/leave_msg_list')).map((r) => r.query.pg);
+    const pages = async () => ((await h.server.control('requests')) as { requests: { path: string; query: Record<string, string> }[] }).requests.filter((r) => r.path.endsWith('/leave_msg_list')).map((r) => r.query.pg);
     await expect.poll(pages).toEqual(['1', '2', '3']);
     await expect.poll(() => top(page).locator('.mine-list').getAttribute('data-rows')).toBe('23');
     expect(await top(page).locator('.mine-list').getAttribute('data-status')).toBe('completed');
@@ -267,7 +242,7 @@ describe('leave messages and film requests', () => {
     await top(page).locator('.swipe-row').first().locator('.swipe-row-action').click();
     await expect.poll(() => rows.first().getAttribute('data-message-id')).not.toBe(firstId);
 
-    await server.control('fault', { path: '/clear_mine_msg', code: 0, msg: 'x', times: 1 });
+    await h.server.control('fault', { path: '/clear_mine_msg', code: 0, msg: 'x', times: 1 });
     await top(page).locator('.common-app-bar-right').click();
     await page.locator('.confirm-dialog [data-action="confirm"]').click();
     await toast(page).filter({ hasText: '清空失败' }).waitFor();
@@ -282,7 +257,7 @@ describe('leave messages and film requests', () => {
   test('a message’s detail; a link to one lands on the list', async () => {
     for (const scheme of ['light', 'dark'] as const) {
       const { page, errors } = await phone(scheme);
-      await page.goto(`${server.origin}/#/leaveMsgList`);
+      await page.goto(`${h.server.origin}/#/leaveMsgList`);
       await waitForTop(page, '/leaveMsgList');
       const answered = top(page).locator('.leave-msg-row:has([data-reply])').first();
       await answered.click();
@@ -299,11 +274,11 @@ describe('leave messages and film requests', () => {
 
   test('"留言": the advert question for a user, the form under the rewarded advert with the user’s id; members and a gate turned off go straight on', async () => {
     const { page, errors } = await phone();
-    await page.goto(`${server.origin}/#/index`);
+    await page.goto(`${h.server.origin}/#/index`);
     await waitForTop(page, '/index');
     expect(await signIn(page, 'demo')).toBe(true);
     await hooks(page, (h) => (h.advertSdk.state.rewardSeconds = 30));
-    await page.goto(`${server.origin}/#/leaveMsgList`);
+    await page.goto(`${h.server.origin}/#/leaveMsgList`);
     await waitForTop(page, '/leaveMsgList');
     const button = top(page).locator('[data-action="leave-message"]');
     await button.click();
@@ -325,14 +300,14 @@ describe('leave messages and film requests', () => {
       ['vip', { config_vip_advert: '0', config_leave_msg: '1' }],
       ['demo', { config_vip_advert: '1', config_leave_msg: '0' }],
     ] as const) {
-      await server.reset();
+      await h.server.reset();
       for (const [k, v] of Object.entries({ 'advert.1': [], 'advert.9': [], version: 'equal', top_notice: 'none' })) await variant(k, v);
       for (const [k, v] of Object.entries(settings)) await variant(`advert_config.${k}`, v);
       const { page: p } = await phone();
-      await p.goto(`${server.origin}/#/index`);
+      await p.goto(`${h.server.origin}/#/index`);
       await waitForTop(p, '/index');
       expect(await signIn(p, account)).toBe(true);
-      await p.goto(`${server.origin}/#/leaveMsgList`);
+      await p.goto(`${h.server.origin}/#/leaveMsgList`);
       await waitForTop(p, '/leaveMsgList');
       await top(p).locator('[data-action="leave-message"]').click();
       await waitForTop(p, '/submitLeaveMsg');
@@ -343,9 +318,9 @@ describe('leave messages and film requests', () => {
   test('the request form: empty refused, spaces sent, success closes, a refusal shows the service’s words', async () => {
     for (const scheme of ['dark', 'light'] as const) {
       const { page, errors } = await phone(scheme);
-      await page.goto(`${server.origin}/#/leaveMsgList`);
+      await page.goto(`${h.server.origin}/#/leaveMsgList`);
       await waitForTop(page, '/leaveMsgList');
-      await page.goto(`${server.origin}/#/submitLeaveMsg`);
+      await page.goto(`${h.server.origin}/#/submitLeaveMsg`);
       await waitForTop(page, '/submitLeaveMsg');
       await shot(page, `request-film-${scheme}`);
       if (scheme === 'dark') continue;
@@ -355,7 +330,7 @@ describe('leave messages and film requests', () => {
       await top(page).locator('textarea').fill('   ');
       await submit.click();
       await toast(page).filter({ hasText: '请输入留言内容' }).waitFor();
-      const sent = ((await server.control('requests')) as { requests: { path: string; query: Record<string, string> }[] }).requests.filter((r) => r.path.endsWith('/save_leave_msg'));
+      const sent = ((await h.server.control('requests')) as { requests: { path: string; query: Record<string, string> }[] }).requests.filter((r) => r.path.endsWith('/save_leave_msg'));
       expect(sent.map((r) => r.query.content)).toEqual(['   ']);
       await top(page).locator('textarea').fill('想看山海长歌第二季');
       await submit.click();
@@ -370,7 +345,7 @@ describe('notices', () => {
   test('pinned and plain notices, one without a page, the detail page; the read list holds the ids', async () => {
     for (const scheme of ['light', 'dark'] as const) {
       const { page, errors } = await phone(scheme);
-      await page.goto(`${server.origin}/#/notice`);
+      await page.goto(`${h.server.origin}/#/notice`);
       await waitForTop(page, '/notice');
       const items = top(page).locator('.notice-item');
       await expect.poll(() => items.count()).toBe(3);
@@ -466,7 +441,7 @@ describe('sharing the app', () => {
     }
     await page.locator('[data-sheet="share-app"] [data-action="copy-link"]').click();
     await toast(page).filter({ hasText: '复制成功' }).waitFor();
-    expect(await clipboard(page)).toBe(expected(`${server.origin}/`));
+    expect(await clipboard(page)).toBe(expected(`${h.server.origin}/`));
     await page.locator('[data-sheet="share-app"]').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
@@ -501,7 +476,7 @@ describe('sharing the app', () => {
       await sheet.locator('[data-action="poster-save"]').click();
       const file = await (await download).path();
       await toast(page).filter({ hasText: '保存成功' }).waitFor();
-      const read = await readPoster(page, file, [`${server.origin}/`, `${server.origin}/x`]);
+      const read = await readPoster(page, file, [`${h.server.origin}/`, `${h.server.origin}/x`]);
       expect(read).toEqual({ width: 750, matches: [true, false] });
       await sheet.locator('[data-action="poster-close"]').click();
       await sheet.waitFor({ state: 'detached' });

@@ -1,42 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setUpHarness } from './harness.ts';
 
 // The pop-ups come from variants of the version and notice replies, so this file has a server of its own.
-let server: OwnServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startOwnServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const variant = (name: string, value: unknown) => server.control('variant', { name, value });
-
-beforeEach(async () => {
-  await server.reset();
-  await variant('advert.1', []);
-});
+const h = setUpHarness({ ownServer: true, variants: { 'advert.1': [] } });
+const variant = h.variant;
 
 const popup = (page: Page) => page.locator('.popup');
 const topRoute = (page: Page) => page.locator('.nav-page[data-state="top"]').getAttribute('data-route');
 
-async function phone(viewport?: { width: number; height: number }) {
-  const context = await newPhone(browser, { baseURL: server.origin });
-  const page = await context.newPage();
-  if (viewport) await page.setViewportSize(viewport);
-  return { context, page, errors: watchPageErrors(page) };
-}
+const phone = (viewport?: { width: number; height: number }) => h.openPhone({ viewport });
 
 /** The app with its sections drawn under the pop-up, so a tap that falls through has something to open. */
 async function openWithPopup(page: Page): Promise<void> {
-  await page.goto(server.origin + '/');
+  await page.goto(h.server.origin + '/');
   await page.locator('.nav-page[data-route="/index"] .index-section-item').first().waitFor({ timeout: 15_000 });
   await popup(page).waitFor({ timeout: 15_000 });
   // The pop-up fades in; a tap during the fade is no different, but a stable box makes the fixture exact.
@@ -173,7 +150,7 @@ describe('a confirm dialog', () => {
     await variant('version', 'equal');
     await variant('top_notice', 'none');
     const { context, page, errors } = await phone({ width: 375, height: 600 });
-    await page.goto(server.origin + '/#/__gallery');
+    await page.goto(h.server.origin + '/#/__gallery');
     await page.locator('.nav-page[data-state="top"][data-route="/__gallery"] [data-gallery="actions"]').waitFor({ timeout: 15_000 });
     await page.evaluate((m) => (window as unknown as { __tovaluTest: { showConfirmDialog(m: string): void } }).__tovaluTest.showConfirmDialog(m), cjk(1500));
     const dialog = page.locator('.confirm-dialog');
@@ -201,9 +178,7 @@ describe('screenshots', () => {
     await variant('version', kind === 'upgrade' ? 'newer' : 'equal');
     await variant('top_notice', 'content');
     if (title) await variant(kind === 'upgrade' ? 'version.title' : 'top_notice.title', cjk(title));
-    const context = await newPhone(browser, { baseURL: server.origin, colorScheme: scheme });
-    const page = await context.newPage();
-    const errors = watchPageErrors(page);
+    const { context, page, errors } = await h.openPhone({ scheme });
     await openWithPopup(page);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: `test-results/popup-${kind}${title ? `-title${title}` : ''}-${scheme}.png` });

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DETAIL, PLAYER_AREA, QUIET_START, noPlayerAdverts, setUpHarness } from './harness.ts';
+import { watchPageErrors } from './browser.ts';
 
 interface LoggedRequest {
   path: string;
@@ -17,54 +16,24 @@ interface Play {
   startPosition: number;
 }
 
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
 const OUT = 'test-results/player';
-
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  origin = server.origin;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...noPlayerAdverts(1001, 1004, 1005, 1006, 1007) }, outDir: OUT });
 
 const noAdverts = { init_advert_list: [], pause_advert_list: [] };
 
-beforeEach(async () => {
-  await server.reset();
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  await server.control('variant', { name: 'advert.9', value: [] });
-  for (const id of [1001, 1004, 1005, 1006, 1007]) await server.control('variant', { name: `detail_adverts.${id}`, value: noAdverts });
-  await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
-});
-
 async function requests(prefix: string): Promise<LoggedRequest[]> {
-  const { requests: all } = (await (await fetch(`${origin}/__test/requests`)).json()) as { requests: LoggedRequest[] };
+  const { requests: all } = (await (await fetch(`${h.origin}/__test/requests`)).json()) as { requests: LoggedRequest[] };
   return all.filter((r) => r.path.startsWith(prefix));
 }
 
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
-const AREA = `${DETAIL} [data-player-area]`;
-
-async function phone(scheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhone(browser, { baseURL: origin, colorScheme: scheme })).newPage();
-  return { page, errors: watchPageErrors(page) };
-}
+const phone = async (scheme: 'light' | 'dark' = 'light') => h.openPhone({ scheme });
 
 async function openVideo(id: number, scheme: 'light' | 'dark' = 'light', existing?: Page): Promise<{ page: Page; errors: string[] }> {
   const opened = existing ? { page: existing, errors: watchPageErrors(existing) } : await phone(scheme);
   await opened.page.goto(`/#/videoDetail?id=${id}`);
-  await opened.page.locator(AREA).waitFor({ timeout: 20_000 });
+  await opened.page.locator(PLAYER_AREA).waitFor({ timeout: 20_000 });
   return opened;
 }
-
 const plays = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.player.plays()) as Promise<Play[]>;
 const playerState = (page: Page) =>
   page.evaluate(() => (window as any).__tovaluTest.player.state()) as Promise<{ position: number; duration: number; prepared: boolean; paused: boolean; playError: boolean; fullScreen: boolean; playAllowed: boolean }>;
@@ -109,11 +78,11 @@ describe('addresses and headers', () => {
   });
 
   test('a source on "/parse/header" plays the protected stream with the header the service named', async () => {
-    await server.control('variant', {
+    await h.server.control('variant', {
       name: 'episodes.1003',
-      value: [{ name: '解析线路', code: 'p', url: '第1集$https://v.partner.example/play/1003-1.html', headers: '', user_agent: '', parse_api: `${origin}/parse/header?url=`, link_features: '.m3u8', un_link_features: '' }],
+      value: [{ name: '解析线路', code: 'p', url: '第1集$https://v.partner.example/play/1003-1.html', headers: '', user_agent: '', parse_api: `${h.origin}/parse/header?url=`, link_features: '.m3u8', un_link_features: '' }],
     });
-    await server.control('variant', { name: 'detail_adverts.1003', value: noAdverts });
+    await h.server.control('variant', { name: 'detail_adverts.1003', value: noAdverts });
     const { page } = await openVideo(1003);
     await playedPast(page, 0.5);
     const media = await requests('/media/secure/');
@@ -123,10 +92,10 @@ describe('addresses and headers', () => {
 
 describe('files', () => {
   test('an MP4 source plays on the plain element', async () => {
-    await server.control('variant', { name: 'episodes.1001', value: [{ name: '线路二', code: 'line2', url: `第01集$${origin}/media/sample.mp4`, headers: 'X-Token: tovalu', user_agent: 'Phone/1' }] });
+    await h.server.control('variant', { name: 'episodes.1001', value: [{ name: '线路二', code: 'line2', url: `第01集$${h.origin}/media/sample.mp4`, headers: 'X-Token: tovalu', user_agent: 'Phone/1' }] });
     const { page, errors } = await openVideo(1001);
     await playedPast(page, 0.5);
-    expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-player-area] video')!.currentSrc)).toBe(`${origin}/media/sample.mp4`);
+    expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-player-area] video')!.currentSrc)).toBe(`${h.origin}/media/sample.mp4`);
     expect(errors).toEqual([]);
   });
 
@@ -140,8 +109,8 @@ describe('files', () => {
       const bytes = new Uint8Array(await (await fetch('/media/clip2.mp4')).arrayBuffer());
       await data.files.store.writeFile('/video_download/1001/1.mp4', bytes);
       await data.appDatabase().insert('DownloadSection', { videoId: 1001, videoName: '山海长歌', playerCode: 'line1', sectionName: '第01集', sectionIndex: 0, addTime: Date.now(), status: 3, originUrl: episodeUrl, filePath: '/video_download/1001/1.mp4', total: bytes.length, taskId: 1 });
-    }, `${origin}/media/hls/clip1/index.m3u8`);
-    await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
+    }, `${h.origin}/media/hls/clip1/index.m3u8`);
+    await fetch(`${h.origin}/__test/requests`, { method: 'DELETE' });
     await openVideo(1001, 'light', page);
     await playedPast(page, 0.5);
     expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-player-area] video')!.currentSrc)).toMatch(/^blob:/);
@@ -160,7 +129,7 @@ describe('the watch history', () => {
     await playedPast(page, 10.4);
     await expect.poll(async () => (await historyRows(page)).map((r) => [r.id, r.watchTime, r.videoSelectionIndex, r.playerCode])).toEqual([[1001, 10_000, 0, 'line1']]);
     await page.reload();
-    await page.locator(AREA).waitFor({ timeout: 20_000 });
+    await page.locator(PLAYER_AREA).waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await plays(page)).at(-1)?.startPosition, { timeout: 15_000 }).toBe(10_000);
     await playedPast(page, 10);
     expect((await video(page))!.time).toBeLessThan(13);
@@ -184,7 +153,7 @@ describe('errors', () => {
     const { page } = await openVideo(1007);
     await page.getByText('加载失败，请尝试更换播放源').waitFor({ timeout: 15_000 });
     expect(await plays(page)).toHaveLength(1);
-    await page.locator(`${AREA} [data-cover="load-failure"] button`, { hasText: '重试' }).click();
+    await page.locator(`${PLAYER_AREA} [data-cover="load-failure"] button`, { hasText: '重试' }).click();
     await expect.poll(async () => (await plays(page)).length).toBe(2);
     await page.getByText('加载失败，请尝试更换播放源').waitFor({ timeout: 15_000 });
   });
@@ -192,7 +161,7 @@ describe('errors', () => {
 
 describe('episodes', () => {
   test("the last episode loops; the first goes on to the second", async () => {
-    await server.control('variant', { name: 'episodes.1001', value: [3] });
+    await h.server.control('variant', { name: 'episodes.1001', value: [3] });
     const { page } = await openVideo(1001);
     await playedPast(page, 0.3);
     expect((await video(page))!.loop).toBe(false);
@@ -225,7 +194,7 @@ async function turn(page: Page, type: 'portraitPrimary' | 'landscapePrimary'): P
   });
 }
 
-const areaSize = (page: Page) => page.locator(AREA).evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+const areaSize = (page: Page) => page.locator(PLAYER_AREA).evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
 
 describe('full screen', () => {
   test('812 × 375 by a turn; back leaves it, a second back the page; a portrait turn leaves it too', async () => {
@@ -290,15 +259,15 @@ describe('the advert before playback', () => {
   const kind = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.player.startAdvert()?.req_type ?? null) as Promise<number | null>;
 
   async function openWithAdverts(dayLimit: string): Promise<Page> {
-    await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [own, sdk], pause_advert_list: [] } });
-    await server.control('variant', { name: 'permission.1001', value: { play_permission: 1, load_advert: 1, play_need_permission: 0, trysee_permission: 0, trysee: 0 } });
-    await server.control('variant', { name: 'config_video_start_day_num', value: dayLimit });
-    await server.control('variant', { name: 'episodes.1001', value: [3] });
+    await h.server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [own, sdk], pause_advert_list: [] } });
+    await h.server.control('variant', { name: 'permission.1001', value: { play_permission: 1, load_advert: 1, play_need_permission: 0, trysee_permission: 0, trysee: 0 } });
+    await h.server.control('variant', { name: 'config_video_start_day_num', value: dayLimit });
+    await h.server.control('variant', { name: 'episodes.1001', value: [3] });
     const { page } = await openVideo(1001);
     // In the page, under the day's limit: the SDK's rewarded video, and the video waits for it.
     await expect.poll(() => kind(page), { timeout: 15_000 }).toBe(6);
     // The SDK's advert waits behind its prompt until the user asks for it.
-    await page.locator(`${AREA} [data-player-advert="prompt"]`).getByRole('button', { name: '观看广告' }).click();
+    await page.locator(`${PLAYER_AREA} [data-player-advert="prompt"]`).getByRole('button', { name: '观看广告' }).click();
     await page.locator('[data-advert="reward"]').waitFor({ timeout: 10_000 });
     expect((await video(page))!.paused).toBe(true);
     await page.locator('[data-advert="reward"] [aria-label="关闭广告"]').click();
@@ -331,9 +300,9 @@ describe('the advert before playback', () => {
 describe('screens', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`loading and playing, in the page and full screen (${scheme})`, async () => {
-      await server.control('variant', { name: 'episodes.1001', value: [{ name: '线路一', code: 'line1', url: `第01集$${origin}/media/hls/clip3/index.m3u8?delay=2500`, headers: '', user_agent: '' }] });
+      await h.server.control('variant', { name: 'episodes.1001', value: [{ name: '线路一', code: 'line1', url: `第01集$${h.origin}/media/hls/clip3/index.m3u8?delay=2500`, headers: '', user_agent: '' }] });
       const { page, errors } = await openVideo(1001, scheme);
-      await page.locator(`${AREA} [data-cover="loading"]`).waitFor();
+      await page.locator(`${PLAYER_AREA} [data-cover="loading"]`).waitFor();
       await shot(page, `loading-${scheme}`);
       await playedPast(page, 1, 30_000);
       await shot(page, `playing-${scheme}`);

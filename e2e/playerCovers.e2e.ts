@@ -1,77 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DETAIL, PLAYER_AREA, QUIET_START, noPlayerAdverts, setUpHarness } from './harness.ts';
 import { detailAdverts } from '../server/data/adverts.ts';
 
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
 const OUT = 'test-results/player-covers';
-
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  origin = server.origin;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const noAdverts = { init_advert_list: [], pause_advert_list: [] };
-
-beforeEach(async () => {
-  await server.reset();
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  await server.control('variant', { name: 'advert.9', value: [] });
-  for (const id of [1001, 1007, 1013]) await server.control('variant', { name: `detail_adverts.${id}`, value: noAdverts });
-  await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
-});
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...noPlayerAdverts(1001, 1007, 1013) }, outDir: OUT });
 
 // A page left playing would slow every later one down.
 afterEach(async () => {
-  await Promise.all(browser.contexts().map((c) => c.close()));
+  await Promise.all(h.browser.contexts().map((c) => c.close()));
 });
 
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
-const AREA = `${DETAIL} [data-player-area]`;
 const toast = (page: Page) => page.locator('.toast-box').last().textContent({ timeout: 5000 });
 
-async function demoLogin(account: string): Promise<{ token: string; user: Record<string, unknown> }> {
-  await server.control('integrity', { on: false });
-  const password = createHash('md5').update('123456').digest('hex');
-  const reply = (await (await fetch(`${origin}/zqapp.php/v2/login?account=${account}&password=${password}`, { method: 'POST' })).json()) as { data: Record<string, unknown> };
-  await server.control('integrity', { on: true });
-  const { token, ...user } = reply.data;
-  return { token: String(token), user };
-}
-
-async function openVideo(id: number, options: { scheme?: 'light' | 'dark'; login?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await newPhone(browser, { baseURL: origin, colorScheme: options.scheme ?? 'light' });
-  if (options.login) {
-    const { token, user } = await demoLogin(options.login);
-    await context.addInitScript(
-      ([t, u]) => {
-        if (window !== window.top) return;
-        if (localStorage.getItem('tovalu.pref.last_login_token')) return;
-        localStorage.setItem('tovalu.pref.last_login_token', JSON.stringify({ k: 'string', v: t }));
-        localStorage.setItem('tovalu.pref.last_user_info', JSON.stringify({ k: 'string', v: u }));
-      },
-      [token, JSON.stringify(user)],
-    );
-  }
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  await page.goto(`/#/videoDetail?id=${id}`);
-  await page.locator(AREA).waitFor({ timeout: 20_000 });
-  return { context, page, errors };
-}
+const openVideo = h.openVideo;
 
 const shot = async (page: Page, file: string) => {
   await page.evaluate(() => document.fonts.ready);
@@ -81,7 +23,7 @@ const shot = async (page: Page, file: string) => {
 const fullScreen = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.player.enterFullScreen());
 const isFullScreen = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.player.state().fullScreen as boolean);
 const forbid = (id: number, need: number) =>
-  server.control('variant', { name: `permission.${id}`, value: { play_permission: 0, trysee_permission: 0, trysee: 0, load_advert: 0, play_need_permission: need } });
+  h.server.control('variant', { name: `permission.${id}`, value: { play_permission: 0, trysee_permission: 0, trysee: 0, load_advert: 0, play_need_permission: need } });
 
 describe('prompts over a video the user may not play', () => {
   test.each([
@@ -91,7 +33,7 @@ describe('prompts over a video the user may not play', () => {
   ])('%s', async (_name, need, login, message, button, route) => {
     await forbid(1001, need);
     const { page, errors } = await openVideo(1001, { login });
-    const cover = page.locator(`${AREA} [data-cover="no-permission"]`);
+    const cover = page.locator(`${PLAYER_AREA} [data-cover="no-permission"]`);
     await expect.poll(() => cover.locator('.player-cover-message').textContent(), { timeout: 15_000 }).toBe(message);
     await cover.getByRole('button', { name: button }).click();
     await page.locator(`.nav-page[data-state="top"][data-route="${route}"]`).waitFor({ timeout: 10_000 });
@@ -101,7 +43,7 @@ describe('prompts over a video the user may not play', () => {
   test('any other need: the message alone', async () => {
     await forbid(1001, 0);
     const { page } = await openVideo(1001);
-    const cover = page.locator(`${AREA} [data-cover="no-permission"]`);
+    const cover = page.locator(`${PLAYER_AREA} [data-cover="no-permission"]`);
     await expect.poll(() => cover.locator('.player-cover-message').textContent(), { timeout: 15_000 }).toBe('暂无观看权限');
     expect(await cover.locator('.player-cover-action').count()).toBe(0);
   });
@@ -109,23 +51,23 @@ describe('prompts over a video the user may not play', () => {
   test('from full screen the tap returns to the page first', async () => {
     await forbid(1001, 2);
     const { page } = await openVideo(1001);
-    await page.locator(`${AREA} [data-cover="no-permission"]`).waitFor({ timeout: 15_000 });
+    await page.locator(`${PLAYER_AREA} [data-cover="no-permission"]`).waitFor({ timeout: 15_000 });
     await fullScreen(page);
-    await page.locator(`${AREA}[data-full-screen] [data-cover="no-permission"]`).getByRole('button', { name: '去登录' }).click();
+    await page.locator(`${PLAYER_AREA}[data-full-screen] [data-cover="no-permission"]`).getByRole('button', { name: '去登录' }).click();
     await page.locator('.nav-page[data-state="top"][data-route="/login"]').waitFor({ timeout: 10_000 });
     expect(await isFullScreen(page)).toBe(false);
   });
 
   test('a trial of one minute stops at 60 s behind its prompt', async () => {
-    await server.control('variant', { name: 'permission.1001', value: { play_permission: 0, trysee_permission: 1, trysee: 1, load_advert: 0, play_need_permission: 2 } });
-    await server.control('variant', {
+    await h.server.control('variant', { name: 'permission.1001', value: { play_permission: 0, trysee_permission: 1, trysee: 1, load_advert: 0, play_need_permission: 2 } });
+    await h.server.control('variant', {
       name: 'episodes.1001',
-      value: [{ name: '线路一', code: 'line1', url: `第01集$${origin}/media/hls/long/index.m3u8?minutes=3`, headers: '', user_agent: '' }],
+      value: [{ name: '线路一', code: 'line1', url: `第01集$${h.origin}/media/hls/long/index.m3u8?minutes=3`, headers: '', user_agent: '' }],
     });
     const { page } = await openVideo(1001);
     await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-player-area] video')?.currentTime ?? 0) > 0.2, null, { timeout: 30_000 });
     await page.evaluate(() => (document.querySelector<HTMLVideoElement>('[data-player-area] video')!.currentTime = 58));
-    const cover = page.locator(`${AREA} [data-cover="trial-ended"]`);
+    const cover = page.locator(`${PLAYER_AREA} [data-cover="trial-ended"]`);
     await cover.waitFor({ timeout: 20_000 });
     expect(await cover.locator('.player-cover-message').textContent()).toBe('试看结束，登录继续观看');
     const v = await page.evaluate(() => {
@@ -138,14 +80,14 @@ describe('prompts over a video the user may not play', () => {
 });
 
 async function leaveMessages(): Promise<string[]> {
-  const { requests } = (await (await fetch(`${origin}/__test/requests`)).json()) as { requests: { path: string; query: Record<string, string> }[] };
+  const { requests } = (await (await fetch(`${h.origin}/__test/requests`)).json()) as { requests: { path: string; query: Record<string, string> }[] };
   return requests.filter((r) => r.path.endsWith('/save_leave_msg')).map((r) => r.query.content);
 }
 
 describe('error overlays', () => {
   test('1007: "换源" lists the sources; the current one only closes it, another switches; "重试" starts again', async () => {
     const { page } = await openVideo(1007);
-    const cover = page.locator(`${AREA} [data-cover="load-failure"]`);
+    const cover = page.locator(`${PLAYER_AREA} [data-cover="load-failure"]`);
     await cover.waitFor({ timeout: 20_000 });
     expect(await cover.locator('.player-cover-message').textContent()).toBe('加载失败，请尝试更换播放源');
     const plays = () => page.evaluate(() => (window as any).__tovaluTest.player.plays().length as number);
@@ -163,7 +105,7 @@ describe('error overlays', () => {
 
   test('1013: removed; "报错" sends the five lines once, a second tap only says it went through', async () => {
     const { page } = await openVideo(1013);
-    const cover = page.locator(`${AREA} [data-cover="detail-error"]`);
+    const cover = page.locator(`${PLAYER_AREA} [data-cover="detail-error"]`);
     await cover.waitFor({ timeout: 20_000 });
     expect(await cover.locator('.player-cover-message').textContent()).toBe('抱歉，该视频已下架');
     expect(await page.locator(DETAIL).getByText('抱歉，该视频已下架').count()).toBeGreaterThanOrEqual(2);
@@ -179,9 +121,9 @@ describe('error overlays', () => {
   }, 60_000);
 
   test('a failed report says so', async () => {
-    await server.control('fault', { path: '/save_leave_msg', status: 500, times: 1 });
+    await h.server.control('fault', { path: '/save_leave_msg', status: 500, times: 1 });
     const { page } = await openVideo(1013);
-    await page.locator(`${AREA} [data-cover="detail-error"]`).getByRole('button', { name: '报错' }).click();
+    await page.locator(`${PLAYER_AREA} [data-cover="detail-error"]`).getByRole('button', { name: '报错' }).click();
     expect(await toast(page)).toBe('反馈失败');
   }, 60_000);
 });
@@ -193,27 +135,27 @@ const video = (page: Page) =>
   });
 const playedPast = (page: Page, seconds: number, timeout = 30_000) =>
   page.waitForFunction((s) => (document.querySelector<HTMLVideoElement>('[data-player-area] video')?.currentTime ?? 0) > s, seconds, { timeout });
-const countdown = (page: Page) => page.locator(`${AREA} [data-countdown]`).textContent();
+const countdown = (page: Page) => page.locator(`${PLAYER_AREA} [data-countdown]`).textContent();
 
 describe('adverts over the player', () => {
   const ownStart = { id: 302, name: '茶馆往事 热播中', req_type: 1, req_content: '1003', time: 5, skip_time: 3 };
   const sdkStart = { id: 301, name: '', req_type: 6, req_content: 'reward_a;reward_i', content: '', time: 15, skip_time: 0 };
 
   async function withStartAdverts(list: unknown[], dayLimit: string): Promise<void> {
-    await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: list, pause_advert_list: [] } });
-    await server.control('variant', { name: 'permission.1001', value: { play_permission: 1, load_advert: 1, play_need_permission: 0, trysee_permission: 0, trysee: 0 } });
-    await server.control('variant', { name: 'config_video_start_day_num', value: dayLimit });
+    await h.server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: list, pause_advert_list: [] } });
+    await h.server.control('variant', { name: 'permission.1001', value: { play_permission: 1, load_advert: 1, play_need_permission: 0, trysee_permission: 0, trysee: 0 } });
+    await h.server.control('variant', { name: 'config_video_start_day_num', value: dayLimit });
   }
-  const own = () => ({ ...ownStart, content: `${origin}/img/advert/302.svg` });
+  const own = () => ({ ...ownStart, content: `${h.origin}/img/advert/302.svg` });
 
   test('a pause shows the pause advert near the bottom; its close keeps the video paused; a tap opens its page', async () => {
-    await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [], pause_advert_list: detailAdverts(origin).pause_advert_list } });
+    await h.server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [], pause_advert_list: detailAdverts(h.origin).pause_advert_list } });
     const { page, errors } = await openVideo(1001);
     await playedPast(page, 0.3);
     await page.evaluate(() => (window as any).__tovaluTest.player.pause());
-    const advert = page.locator(`${AREA} [data-player-advert="pause"]`);
+    const advert = page.locator(`${PLAYER_AREA} [data-player-advert="pause"]`);
     await advert.waitFor();
-    const [box, area] = await Promise.all([advert.boundingBox(), page.locator(AREA).boundingBox()]);
+    const [box, area] = await Promise.all([advert.boundingBox(), page.locator(PLAYER_AREA).boundingBox()]);
     expect([Math.round(box!.width), Math.round(box!.height), Math.round(area!.y + area!.height - (box!.y + box!.height))]).toEqual([320, 178, 20]);
     await advert.getByRole('button', { name: '关闭广告' }).click();
     await advert.waitFor({ state: 'detached' });
@@ -231,26 +173,26 @@ describe('adverts over the player', () => {
     await expect.poll(() => countdown(page), { timeout: 15_000 }).toBe('3秒后可跳过');
     expect((await video(page))!.paused).toBe(true);
     await expect.poll(() => countdown(page), { timeout: 6000 }).toBe('2 | 跳过广告');
-    await page.locator(`${AREA} [data-countdown]`).click();
-    await page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ state: 'detached' });
+    await page.locator(`${PLAYER_AREA} [data-countdown]`).click();
+    await page.locator(`${PLAYER_AREA} [data-player-advert="start"]`).waitFor({ state: 'detached' });
     await playedPast(page, 0.3);
   }, 60_000);
 
   test('untouched, the own advert ends by itself; "开通VIP免广告" opens the login page for a visitor', async () => {
     await withStartAdverts([own()], '0');
     const { page } = await openVideo(1001);
-    await page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
-    await page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator(`${PLAYER_AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
+    await page.locator(`${PLAYER_AREA} [data-player-advert="start"]`).waitFor({ state: 'detached', timeout: 10_000 });
     await playedPast(page, 0.3);
     await page.reload();
-    await page.locator(`${AREA} [data-player-advert="start"]`).getByRole('button', { name: '开通VIP免广告' }).click({ timeout: 15_000 });
+    await page.locator(`${PLAYER_AREA} [data-player-advert="start"]`).getByRole('button', { name: '开通VIP免广告' }).click({ timeout: 15_000 });
     await page.locator('.nav-page[data-state="top"][data-route="/login"]').waitFor({ timeout: 10_000 });
   }, 60_000);
 
   test("the SDK's advert: its prompt, the rewarded video with the user's id, the day's count, then the own advert", async () => {
     await withStartAdverts([own(), sdkStart], '1');
     const { page } = await openVideo(1001, { login: 'demo' });
-    const prompt = page.locator(`${AREA} [data-player-advert="prompt"]`);
+    const prompt = page.locator(`${PLAYER_AREA} [data-player-advert="prompt"]`);
     await prompt.waitFor({ timeout: 15_000 });
     expect(await prompt.locator('.player-cover-message').textContent()).toBe('您需要观看一条广告后才能观影');
     await prompt.getByRole('button', { name: '观看广告' }).click();
@@ -262,7 +204,7 @@ describe('adverts over the player', () => {
     await playedPast(page, 0.3);
     // One shown today reaches the limit of 1: the next open picks the own advert.
     await page.reload();
-    await page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
+    await page.locator(`${PLAYER_AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
   }, 60_000);
 });
 
@@ -271,19 +213,19 @@ describe('screens', () => {
     test(`prompts and error overlays in the page and full screen (${scheme})`, async () => {
       await forbid(1001, 2);
       const forbidden = await openVideo(1001, { scheme });
-      await forbidden.page.locator(`${AREA} [data-cover="no-permission"]`).waitFor({ timeout: 15_000 });
+      await forbidden.page.locator(`${PLAYER_AREA} [data-cover="no-permission"]`).waitFor({ timeout: 15_000 });
       await shot(forbidden.page, `prompt-page-${scheme}`);
       await fullScreen(forbidden.page);
-      await forbidden.page.locator(`${AREA}[data-full-screen]`).waitFor();
+      await forbidden.page.locator(`${PLAYER_AREA}[data-full-screen]`).waitFor();
       await forbidden.page.waitForTimeout(300);
       await shot(forbidden.page, `prompt-full-${scheme}`);
       await forbidden.context.close();
       for (const [id, kind] of [[1007, 'load-failure'], [1013, 'detail-error']] as const) {
         const { page, context, errors } = await openVideo(id, { scheme });
-        await page.locator(`${AREA} [data-cover="${kind}"]`).waitFor({ timeout: 20_000 });
+        await page.locator(`${PLAYER_AREA} [data-cover="${kind}"]`).waitFor({ timeout: 20_000 });
         await shot(page, `${kind}-page-${scheme}`);
         await fullScreen(page);
-        await page.locator(`${AREA}[data-full-screen]`).waitFor();
+        await page.locator(`${PLAYER_AREA}[data-full-screen]`).waitFor();
         await page.waitForTimeout(300);
         await shot(page, `${kind}-full-${scheme}`);
         expect(errors).toEqual([]);
@@ -296,34 +238,34 @@ describe('screens', () => {
 describe('advert screens', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the own advert, the SDK's prompt and the pause advert (${scheme})`, async () => {
-      const own = { id: 302, name: '茶馆往事 热播中', req_type: 1, req_content: '1003', content: `${origin}/img/advert/302.svg`, time: 30, skip_time: 20 };
+      const own = { id: 302, name: '茶馆往事 热播中', req_type: 1, req_content: '1003', content: `${h.origin}/img/advert/302.svg`, time: 30, skip_time: 20 };
       const sdk = { id: 301, name: '', req_type: 6, req_content: 'reward_a;reward_i', content: '', time: 15, skip_time: 0 };
-      await server.control('variant', { name: 'permission.1001', value: { play_permission: 1, load_advert: 1, play_need_permission: 0, trysee_permission: 0, trysee: 0 } });
-      await server.control('variant', { name: 'config_video_start_day_num', value: '0' });
-      await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [own], pause_advert_list: [] } });
+      await h.server.control('variant', { name: 'permission.1001', value: { play_permission: 1, load_advert: 1, play_need_permission: 0, trysee_permission: 0, trysee: 0 } });
+      await h.server.control('variant', { name: 'config_video_start_day_num', value: '0' });
+      await h.server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [own], pause_advert_list: [] } });
       const first = await openVideo(1001, { scheme });
-      await first.page.locator(`${AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
+      await first.page.locator(`${PLAYER_AREA} [data-player-advert="start"]`).waitFor({ timeout: 15_000 });
       await first.page.waitForTimeout(500);
       await shot(first.page, `advert-own-${scheme}`);
       await fullScreen(first.page);
-      await first.page.locator(`${AREA}[data-full-screen] [data-player-advert="start"]`).waitFor();
+      await first.page.locator(`${PLAYER_AREA}[data-full-screen] [data-player-advert="start"]`).waitFor();
       await first.page.waitForTimeout(300);
       await shot(first.page, `advert-own-full-${scheme}`);
       await first.context.close();
 
-      await server.control('variant', { name: 'config_video_start_day_num', value: '5' });
-      await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [sdk], pause_advert_list: [] } });
+      await h.server.control('variant', { name: 'config_video_start_day_num', value: '5' });
+      await h.server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [sdk], pause_advert_list: [] } });
       const second = await openVideo(1001, { scheme });
-      await second.page.locator(`${AREA} [data-player-advert="prompt"]`).waitFor({ timeout: 15_000 });
+      await second.page.locator(`${PLAYER_AREA} [data-player-advert="prompt"]`).waitFor({ timeout: 15_000 });
       await shot(second.page, `advert-prompt-${scheme}`);
       await second.context.close();
 
-      await server.control('variant', { name: 'permission.1001', value: null });
-      await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [], pause_advert_list: detailAdverts(origin).pause_advert_list } });
+      await h.server.control('variant', { name: 'permission.1001', value: null });
+      await h.server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [], pause_advert_list: detailAdverts(h.origin).pause_advert_list } });
       const third = await openVideo(1001, { scheme });
       await playedPast(third.page, 0.3);
       await third.page.evaluate(() => (window as any).__tovaluTest.player.pause());
-      await third.page.locator(`${AREA} [data-player-advert="pause"]`).waitFor();
+      await third.page.locator(`${PLAYER_AREA} [data-player-advert="pause"]`).waitFor();
       await third.page.waitForTimeout(500);
       await shot(third.page, `advert-pause-${scheme}`);
       expect(third.errors).toEqual([]);
@@ -334,8 +276,8 @@ describe('advert screens', () => {
 
 describe('full-screen panels and share', () => {
   const twoSources = () => [
-    { name: '线路一', code: 'line1', url: [1, 2, 3].map((n) => `第0${n}集$${origin}/media/hls/clip${n}/index.m3u8`).join('#'), headers: '', user_agent: '' },
-    { name: '线路二', code: 'line2', url: [1, 2, 3].map((n) => `第0${n}集$${origin}/media/hls/clip${n}/index.m3u8?s=2`).join('#'), headers: '', user_agent: '' },
+    { name: '线路一', code: 'line1', url: [1, 2, 3].map((n) => `第0${n}集$${h.origin}/media/hls/clip${n}/index.m3u8`).join('#'), headers: '', user_agent: '' },
+    { name: '线路二', code: 'line2', url: [1, 2, 3].map((n) => `第0${n}集$${h.origin}/media/hls/clip${n}/index.m3u8?s=2`).join('#'), headers: '', user_agent: '' },
   ];
   const plays = (page: Page) =>
     page.evaluate(() => (window as any).__tovaluTest.player.plays()) as Promise<{ sourceIndex: number; episodeIndex: number }[]>;
@@ -343,11 +285,11 @@ describe('full-screen panels and share', () => {
   const rate = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-player-area] video')!.playbackRate);
 
   async function playingFullScreen(scheme: 'light' | 'dark' = 'light') {
-    await server.control('variant', { name: 'episodes.1001', value: twoSources() });
+    await h.server.control('variant', { name: 'episodes.1001', value: twoSources() });
     const opened = await openVideo(1001, { scheme });
     await playedPast(opened.page, 0.3);
     await fullScreen(opened.page);
-    await opened.page.locator(`${AREA}[data-full-screen]`).waitFor();
+    await opened.page.locator(`${PLAYER_AREA}[data-full-screen]`).waitFor();
     return opened;
   }
 
@@ -398,7 +340,7 @@ describe('full-screen panels and share', () => {
 
   test('"分享": "复制链接" copies; "生成海报" leaves full screen, shows the poster, and its close plays on', async () => {
     const { page, context } = await playingFullScreen();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.origin });
     await page.evaluate(() => (window as any).__tovaluTest.playerPanels.share());
     const sheet = page.locator('[data-sheet="full-screen-share"]');
     expect(await sheet.locator('.player-share-title').textContent()).toBe('选择分享方式');

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain ES module shared with the npm scripts
@@ -9,27 +8,26 @@ import { clientBuildEnv } from '../scripts/client-build-env.mjs';
 import { buildServer } from '../server/app.ts';
 import { ensureServerKeys } from '../server/keys.ts';
 import { listenWithPages } from '../server/pagesOrigin.ts';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { newPhone, watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
 // What `npm start -- --production` runs: the client built as start builds it for that server, served
 // by a production server (no test controls, no request log). The build takes a few seconds.
-let browser: Browser;
+const h = setUpHarness();
 let server: FastifyInstance;
 let origin: string;
 beforeAll(async () => {
   (buildIfStale as (o: object) => boolean)({ outDir: 'dist-e2e-production', env: (clientBuildEnv as (a: string[]) => object)(['--production']) });
   server = await buildServer({ mode: 'production', keys: ensureServerKeys(), clientDir: fileURLToPath(new URL('../dist-e2e-production/', import.meta.url)) });
   ({ origin } = await listenWithPages(server, { host: '127.0.0.1', port: 0 }));
-  browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
 describe('the production build under a production server', () => {
   test('a session asks for nothing the server does not serve and logs no error', async () => {
-    const page = await (await newPhone(browser, { baseURL: origin })).newPage();
+    const page = await (await newPhone(h.browser, { baseURL: origin })).newPage();
     const pageErrors = watchPageErrors(page);
     const consoleErrors: string[] = [];
     const testRequests: string[] = [];

@@ -1,45 +1,20 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { QUIET_START, setUpHarness } from './harness.ts';
 
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
-
-// A server of this file's own: the tests read its request log.
-let server: OwnServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startOwnServer();
-  // No start advert and no pinned notice: a link reaches its page at once and nothing covers it.
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+// A server of this file's own: the tests read its request log. No start advert and no pinned notice: a
+// link reaches its page at once and nothing covers it.
+const h = setUpHarness({ ownServer: true, variants: QUIET_START, reset: 'never' });
 
 const top = (route: string) => `.nav-page[data-state="top"][data-route="${route}"]`;
 const stack = (page: Page) => page.locator('.nav-root > .nav-page:not(.nav-exit)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
 const exitHint = (page: Page) => page.locator('.toast-box', { hasText: '再按一次退出' });
 
-async function apiLog(path: string): Promise<LoggedRequest[]> {
-  const { requests } = (await server.control('requests')) as { requests: LoggedRequest[] };
-  return requests.filter((r) => r.path === `/zqapp.php/v2${path}`);
-}
-const clearLog = () => server.control('requests', undefined, 'DELETE');
+const apiLog = h.apiLog;
+const clearLog = () => h.server.control('requests', undefined, 'DELETE');
 
-async function phone(): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhone(browser, { baseURL: server.origin })).newPage();
-  return { page, errors: watchPageErrors(page) };
-}
+const phone = () => h.openPhone();
 
 /** The argument of the page on top, as the navigator holds it. */
 const topArgs = (page: Page) =>
@@ -138,7 +113,7 @@ describe('a route’s arguments live in its address', () => {
     await page.goto('/');
     await page.locator(top('/index')).waitFor({ timeout: 15_000 });
     // On an origin other than the app's, as an advert's page is.
-    const address = `${server.origin.replace('127.0.0.1', 'localhost')}/zqapp.php/v2/advert_detail_view?id=202`;
+    const address = `${h.server.origin.replace('127.0.0.1', 'localhost')}/zqapp.php/v2/advert_detail_view?id=202`;
     await page.evaluate(
       (a) => void (window as unknown as { __tovaluTest: { navigator: { push(n: string, a: unknown): unknown } } }).__tovaluTest.navigator.push('/advertWebView', a),
       { id: 202, name: '会员限时五折', req_type: 2, req_content: address, headers: 'X-A: 1' },
@@ -183,7 +158,7 @@ describe('a route’s arguments live in its address', () => {
 describe('an address typed while the app runs', () => {
   test('opens its route over the stack, drops a start page, and never counts towards leaving', async () => {
     const { page, errors } = await phone();
-    const before = `${server.origin}/__test/variant`;
+    const before = `${h.server.origin}/__test/variant`;
     await page.goto(before);
     await page.goto('/');
     await page.locator(top('/index')).waitFor({ timeout: 15_000 });
@@ -227,7 +202,7 @@ const topRoute = (page: Page) => page.locator('.nav-page[data-state="top"]').get
 describe('reloads', () => {
   test('after two reloads a double back still leaves the app', async () => {
     const { page, errors } = await phone();
-    const before = `${server.origin}/__test/variant`;
+    const before = `${h.server.origin}/__test/variant`;
     await page.goto(before);
     await page.goto('/#/search');
     await page.locator(top('/search')).waitFor({ timeout: 15_000 });

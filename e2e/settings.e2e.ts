@@ -1,51 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { QUIET_START, SAME_VERSION, setUpHarness } from './harness.ts';
 
 // Variants and faults (the version reply, the contact, the find address) shape every screen here, so this
 // file has a server of its own.
-let server: OwnServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startOwnServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const variant = (name: string, value: unknown) => server.control('variant', { name, value });
-
-beforeEach(async () => {
-  await server.reset();
-  await variant('advert.1', []);
-  await variant('version', 'equal');
-  await variant('top_notice', 'none');
-});
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...SAME_VERSION } });
+const variant = h.variant;
 
 const top = (page: Page) => page.locator('.nav-page[data-state="top"]');
 const toast = (page: Page) => page.locator('.toast-box');
 const theme = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme);
 
-async function phone(options: { scheme?: 'light' | 'dark' } = {}) {
-  const context = await newPhone(browser, { baseURL: server.origin, colorScheme: options.scheme ?? 'light' });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin });
-  const page = await context.newPage();
-  return { context, page, errors: watchPageErrors(page) };
-}
+const phone = (options: { scheme?: 'light' | 'dark' } = {}) => h.openPhone({ ...options, clipboard: true });
 
 /** Opens the app at `hash` (the start-up runs first) and waits for that route's page on top. */
 async function open(page: Page, hash: string, route: string): Promise<void> {
-  await page.goto(`${server.origin}/${hash}`);
+  await page.goto(`${h.server.origin}/${hash}`);
   await page.locator(`.nav-page[data-state="top"][data-route="${route}"]`).waitFor({ timeout: 20_000 });
 }
 
 async function requestedPaths(): Promise<string[]> {
-  const log = (await server.control('requests')) as { requests: { path: string }[] };
+  const log = (await h.server.control('requests')) as { requests: { path: string }[] };
   return log.requests.map((r) => r.path);
 }
 
@@ -103,7 +78,7 @@ describe('the version check', () => {
     // From here a top notice would show: none may follow the settings page's check.
     await variant('top_notice', 'content');
     if (variantValue) await variant('version', variantValue);
-    if (fault) await server.control('fault', fault);
+    if (fault) await h.server.control('fault', fault);
     await top(page).locator('[data-row="version"]').click();
     return { context, page, errors };
   }
@@ -210,7 +185,7 @@ describe('the picture cache', () => {
 });
 
 describe('the contact row', () => {
-  const contactLink = () => `${server.pagesOrigin}/zqapp.php/v2/privacy_agreement_view`;
+  const contactLink = () => `${h.server.pagesOrigin}/zqapp.php/v2/privacy_agreement_view`;
 
   async function tapContact(context: BrowserContext, page: Page): Promise<Page> {
     const [tab] = await Promise.all([context.waitForEvent('page'), top(page).locator('[data-row="contact"]').click()]);

@@ -1,29 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhone, watchPageErrors } from './browser.ts';
+import { setUpHarness } from './harness.ts';
 
-let browser: Browser;
-let server: OwnServer;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startOwnServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 // No pinned notice: the main frame would show it over itself, and these tests wait for the frame on top.
-beforeEach(async () => {
-  await server.reset();
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-});
+const h = setUpHarness({ ownServer: true, variants: { top_notice: 'none' } });
 
 const topRoute = (page: Page) => page.locator('.nav-page[data-state="top"]').getAttribute('data-route');
 const stack = (page: Page) => page.locator('.nav-root > .nav-page:not(.nav-exit)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-const startAdvert = (records: unknown[]) => server.control('variant', { name: 'advert.1', value: records });
-const picture = (extra: Record<string, unknown>) => ({ id: 101, name: '开屏', req_type: 1, req_content: '1016', content: `${server.origin}/img/advert/201.svg`, time: 3, ...extra });
+const startAdvert = (records: unknown[]) => h.server.control('variant', { name: 'advert.1', value: records });
+const picture = (extra: Record<string, unknown>) => ({ id: 101, name: '开屏', req_type: 1, req_content: '1016', content: `${h.server.origin}/img/advert/201.svg`, time: 3, ...extra });
 
 /** Notes each page that comes to the top, with the time it did. */
 function noteTops(): void {
@@ -36,7 +22,7 @@ function noteTops(): void {
 }
 
 async function launch(init?: Record<string, unknown>, script?: () => void): Promise<{ page: Page; errors: string[] }> {
-  const context = await newPhone(browser, { baseURL: server.origin });
+  const context = await newPhone(h.browser, { baseURL: h.server.origin });
   if (init) await context.addInitScript((v) => ((window as unknown as { __tovaluTestInit: unknown }).__tovaluTestInit = v), init);
   if (script) await context.addInitScript(script);
   const page = await context.newPage();
@@ -61,7 +47,7 @@ describe('start-up', () => {
 
   test('a slow start advert: the countdown leads on after 5 s, and the late reply changes nothing', async () => {
     await startAdvert([picture({ time: 3 })]);
-    await server.control('fault', { path: '/advert', delayMs: 7000 });
+    await h.server.control('fault', { path: '/advert', delayMs: 7000 });
     const { page, errors } = await launch();
     await page.locator('.nav-page[data-state="top"][data-route="/splash"]').waitFor();
     await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 9000 });
@@ -78,7 +64,7 @@ describe('start-up', () => {
     ['a reply inside a list', { body: 'list' }],
   ])('a failed start advert request (%s) leads to the main frame at once, not after the countdown', async (_name, f) => {
     await startAdvert([picture({ time: 3 })]);
-    await server.control('fault', { path: '/advert', ...f });
+    await h.server.control('fault', { path: '/advert', ...f });
     const { page, errors } = await launch(undefined, noteTops);
     await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 15_000 });
     // The splash can be gone before a poll would see it, so the page notes when each page came to the top.
@@ -144,8 +130,8 @@ describe('start-up', () => {
   });
 
   test('with the server down at start the app still reaches the main frame', async () => {
-    await server.control('fault', { path: '*', status: 503 });
-    await server.control('fault', { path: '/api', status: 503 });
+    await h.server.control('fault', { path: '*', status: 503 });
+    await h.server.control('fault', { path: '/api', status: 503 });
     const { page, errors } = await launch();
     await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 12_000 });
     expect(await stack(page)).toEqual(['/index']);
@@ -154,7 +140,7 @@ describe('start-up', () => {
 
   test('analytics signs the profile in and out on alternate launches', async () => {
     await startAdvert([]);
-    const context = await newPhone(browser, { baseURL: server.origin });
+    const context = await newPhone(h.browser, { baseURL: h.server.origin });
     const methods: string[] = [];
     for (let i = 0; i < 3; i++) {
       const page = await context.newPage();

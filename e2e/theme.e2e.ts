@@ -1,44 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SAME_VERSION, setUpHarness } from './harness.ts';
 
 // Variants (one banner, a notice, a history row) shape the screens compared, so this file has a server of its own.
-let server: OwnServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startOwnServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const variant = (name: string, value: unknown) => server.control('variant', { name, value });
-
-beforeEach(async () => {
-  await server.reset();
-  await variant('advert.1', []);
-  await variant('version', 'equal');
-});
+const h = setUpHarness({ ownServer: true, variants: { 'advert.1': [], ...SAME_VERSION } });
+const variant = h.variant;
 
 const frame = (page: Page) => page.locator('.nav-page[data-route="/index"]');
 
 type Scheme = 'light' | 'dark';
 type Snapshot = Record<string, string>;
 
-async function phone(options: { scheme?: Scheme; viewport?: { width: number; height: number } } = {}) {
-  const context = await newPhone(browser, { baseURL: server.origin, colorScheme: options.scheme ?? 'light' });
-  const page = await context.newPage();
-  if (options.viewport) await page.setViewportSize(options.viewport);
-  return { context, page, errors: watchPageErrors(page) };
-}
+const phone = (options: { scheme?: Scheme; viewport?: { width: number; height: number } } = {}) => h.openPhone(options);
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto(server.origin + '/');
+  await page.goto(h.server.origin + '/');
   await frame(page).locator('.index-section .home-section-more-link').first().waitFor({ timeout: 15_000 });
   // The sections after the first screen are built a moment later.
   await expect.poll(() => frame(page).locator('.index-section').count()).toBeGreaterThan(3);
@@ -96,7 +72,7 @@ const screens: Record<string, { notice: boolean; open(page: Page): Promise<void>
     notice: false,
     mustHave: 'hot-word',
     open: async (page) => {
-      await page.goto(server.origin + '/#/search');
+      await page.goto(h.server.origin + '/#/search');
       await page.locator('.nav-page[data-state="top"] .search-page .hot-word').first().waitFor({ timeout: 15_000 });
     },
   },
@@ -113,7 +89,7 @@ const screens: Record<string, { notice: boolean; open(page: Page): Promise<void>
     notice: false,
     mustHave: 'swipe-row',
     open: async (page) => {
-      await page.goto(server.origin + '/#/__gallery');
+      await page.goto(h.server.origin + '/#/__gallery');
       await page.locator('.nav-page[data-state="top"][data-route="/__gallery"] [data-gallery="actions"]').waitFor({ timeout: 15_000 });
     },
   },

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DETAIL, NO_START_SDK_ADVERT, QUIET_START, setUpHarness } from './harness.ts';
 
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
 interface Play {
   videoId: number;
   sourceIndex: number;
@@ -26,40 +20,12 @@ type Hooks = {
 const hooks = 'window.__tovaluTest';
 
 // A server of this file's own: the tests set variants and faults and read the request log.
-let server: OwnServer;
-let origin: string;
-let browser: Browser;
 const OUT = 'test-results/detail';
+const h = setUpHarness({ ownServer: true, variants: { ...QUIET_START, ...NO_START_SDK_ADVERT }, outDir: OUT });
+const apiLog = h.apiLog;
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  origin = server.origin;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await server.reset();
-  // No start advert and no pinned notice, so a link reaches its page at once and nothing covers it.
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  // No SDK advert before playback: the player would show the SDK's rewarded video over the whole page.
-  await server.control('variant', { name: 'config_video_start_day_num', value: '0' });
-  await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
-});
-
-async function apiLog(path: string): Promise<LoggedRequest[]> {
-  const { requests } = (await (await fetch(`${origin}/__test/requests`)).json()) as { requests: LoggedRequest[] };
-  return requests.filter((r) => r.path === `/zqapp.php/v2${path}`);
-}
 const heatIds = async () => (await apiLog('/vod_heat_add')).map((r) => Number(r.query.id));
 
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
 // The page under an open sheet is covered, no longer on top.
 const UNDER_SHEET = '.nav-page[data-state="covered"][data-route="/videoDetail"]';
 const name = (page: Page) => page.locator(`${DETAIL} [data-field="name"]`);
@@ -73,15 +39,10 @@ const lastPlay = async (page: Page) => {
 };
 const where = (p: Play | undefined) => p && [p.sourceIndex, p.episodeIndex, p.startPosition];
 
-async function phone(scheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhone(browser, { baseURL: origin, colorScheme: scheme })).newPage();
-  return { page, errors: watchPageErrors(page) };
-}
+const phone = (scheme: 'light' | 'dark' = 'light') => h.openPhone({ scheme });
 
 async function openDetail(id: number, scheme: 'light' | 'dark' = 'light'): Promise<{ page: Page; errors: string[] }> {
-  const opened = await phone(scheme);
-  await opened.page.goto(`/#/videoDetail?id=${id}`);
-  await opened.page.locator(DETAIL).waitFor({ timeout: 20_000 });
+  const opened = await h.openVideo(id, { scheme, ready: DETAIL });
   await opened.page.evaluate(() => document.fonts.ready);
   return opened;
 }
@@ -100,7 +61,7 @@ const shot = (page: Page, file: string) => page.screenshot({ path: `${OUT}/${fil
 describe('opening a video', () => {
   test('from the home\'s "热门剧集": the loading view, then the header and the strip; the player starts at the beginning', async () => {
     // A slow reply keeps the loading view up long enough to see it.
-    await server.control('fault', { path: '/video_detail', delayMs: 1500, times: 1 });
+    await h.server.control('fault', { path: '/video_detail', delayMs: 1500, times: 1 });
     const { page, errors } = await phone();
     await page.goto('/');
     const card = page.locator('.nav-page[data-route="/index"] [data-section="热门剧集"] [data-vod-id="1001"]').first();
@@ -285,7 +246,7 @@ describe('sources and episodes', () => {
 
   test('the downloaded mark shows only on a finished download of that very source', async () => {
     const line = (code: string, name: string) => ({ name, code, url: ['第01集$http://cdn.test/1.m3u8', '第02集$http://cdn.test/2.m3u8', '第03集$http://cdn.test/3.m3u8', '第04集$http://cdn.test/4.m3u8'].join('#') });
-    await server.control('variant', { name: 'episodes.1003', value: [line('line1', '线路一'), line('line2', '线路二')] });
+    await h.server.control('variant', { name: 'episodes.1003', value: [line('line1', '线路一'), line('line2', '线路二')] });
     const { page: app, errors } = await openApp();
     const section = (sectionIndex: number, playerCode: string, status: number) => ({
       videoId: 1003, videoName: '茶馆往事', videoImage: '', playerCode, playerName: '', sectionName: `第0${sectionIndex + 1}集`, sectionIndex, addTime: sectionIndex, status,
@@ -318,7 +279,7 @@ describe('sources and episodes', () => {
   });
 
   test('while the service forbids playing, episode taps change nothing', async () => {
-    await server.control('variant', { name: 'permission.1003', value: { play_need_permission: 1024, play_permission: 0, trysee_permission: 0, trysee: 0 } });
+    await h.server.control('variant', { name: 'permission.1003', value: { play_need_permission: 1024, play_permission: 0, trysee_permission: 0, trysee: 0 } });
     const { page, errors } = await openDetail(1003);
     await expect.poll(() => stripCells(page).count(), { timeout: 20_000 }).toBeGreaterThan(3);
     const before = await plays(page);
@@ -405,7 +366,7 @@ describe('looks', () => {
       await page.locator('[data-sheet="episodes"] [aria-label="关闭"]').click();
       await page.locator('[data-sheet="episodes"]').waitFor({ state: 'detached' });
       if (scheme === 'dark') {
-        await server.control('fault', { path: '/video_detail', delayMs: 1500, times: 1 });
+        await h.server.control('fault', { path: '/video_detail', delayMs: 1500, times: 1 });
         await page.goto('/#/videoDetail?id=1001');
         await page.locator(DETAIL).getByText('正在全力加载').waitFor({ timeout: 20_000 });
         await shot(page, 'loading-dark');
