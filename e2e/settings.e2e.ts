@@ -273,6 +273,27 @@ describe('web pages', () => {
     await page.context().close();
   });
 
+  test('the find tab’s page is not asked for at start: only once the tab is chosen, and then it loads and shows', async () => {
+    const { page, errors } = await phone();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/responsibility_view')) asked.push(r.url());
+    });
+    await open(page, '', '/index');
+    // The other tabs are built in idle time meanwhile; the find tab stays empty.
+    await page.locator('.nav-page[data-route="/index"] [data-tab-page="mine"] > *').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(1000);
+    expect(await findTab(page).locator('*').count()).toBe(0);
+    expect(asked).toEqual([]);
+
+    await page.locator('.main-frame-bar-item[data-tab="find"]').click();
+    await page.frameLocator('[data-tab-page="find"] iframe').locator('h1', { hasText: '免责声明' }).waitFor();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(await findTab(page).locator('.common-app-bar-title').textContent()).toBe('发现');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test('a find address that is no web address says 页面无法打开 under its title, and refresh does nothing', async () => {
     await variant('find_config.url', 'javascript:alert(1)');
     const { page, errors } = await phone();

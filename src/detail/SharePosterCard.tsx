@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { scaleToDesignHeight } from '../app/screenScaler.ts';
 import { AssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
 import { buildNetworkImage } from '../app/widgets/images/buildNetworkImage.tsx';
+import { qrMatrix, qrPath } from '../app/widgets/images/qrCode.ts';
 import {
   INVITE_LABEL,
   POSTER,
@@ -10,15 +11,13 @@ import {
   POSTER_DIVIDER,
   POSTER_FAINT_INK,
   POSTER_INK,
+  POSTER_LOGO,
   POSTER_MORE_HINT,
   POSTER_SCAN_HINT,
   POSTER_SLOGAN,
   posterGeometry as g,
-  qrMatrix,
-  qrPath,
   type PosterContent,
 } from './posterLayout.ts';
-import { POSTER_LOGO } from './renderPoster.ts';
 import './actions.css';
 
 /** A card length: design units times screen height ÷ 812, so the card keeps its proportions on every phone. */

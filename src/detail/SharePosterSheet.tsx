@@ -5,29 +5,18 @@ import { showToast } from '../app/toast.ts';
 import { dm, dw } from '../app/widgets/designLength.ts';
 import { AssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
 import { buildNetworkImage } from '../app/widgets/images/buildNetworkImage.tsx';
-import { saveImageToGallery } from '../platform/gallerySaver.ts';
-import { debugLog } from '../platform/log.ts';
+import { savePosterPicture } from '../app/widgets/images/posterCanvas.ts';
 import { posterContentOf, type PosterContent } from './posterLayout.ts';
 import { renderPosterPng } from './renderPoster.ts';
 import { SharePosterCard } from './SharePosterCard.tsx';
 import './actions.css';
 
-export const POSTER_SAVED_TEXT = '保存成功';
-export const POSTER_SAVE_FAILED_TEXT = '保存失败，请检查相册权限';
-
 /**
  * Saves the poster as a picture and then closes the sheet, whatever happened: the toast says how it went.
- * The PNG is 750 pixels wide on every phone.
  */
 export async function savePosterToGallery(content: PosterContent | null, onClose: () => void, videoIdText = ''): Promise<void> {
   try {
-    if (!content) return;
-    const png = await renderPosterPng(content);
-    const result = await saveImageToGallery(png, { quality: 100, name: `tovalu_poster_${videoIdText || Date.now()}.png` });
-    showToast(result.isSuccess ? POSTER_SAVED_TEXT : POSTER_SAVE_FAILED_TEXT);
-  } catch (e) {
-    debugLog('error', e);
-    showToast(POSTER_SAVE_FAILED_TEXT);
+    if (content) await savePosterPicture(() => renderPosterPng(content), `tovalu_poster_${videoIdText || Date.now()}.png`);
   } finally {
     onClose();
   }

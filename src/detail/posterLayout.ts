@@ -1,6 +1,4 @@
-import { create } from 'qrcode';
 import { inviteCodeOf, shouldShowInviteCode } from '../mine/shouldShowInviteCode.ts';
-import { debugLog } from '../platform/log.ts';
 import { shareQrText } from './shareTexts.ts';
 
 /**
@@ -39,8 +37,7 @@ export const POSTER_APP_NAME = 'Tovalu视频';
 export const POSTER_SCAN_HINT = '长按识别二维码';
 export const POSTER_MORE_HINT = '海量视频等你来看';
 export const INVITE_LABEL = '邀请码：';
-/** The saved picture's width in pixels, on every phone. */
-export const POSTER_PNG_WIDTH = 750;
+export const POSTER_LOGO = 'images/logo.png';
 
 const footerTop = POSTER.pictureHeight + POSTER.textBox.height + POSTER.divider.height;
 const footerMiddle = footerTop + (POSTER.height - footerTop) / 2;
@@ -75,31 +72,4 @@ export interface PosterContent {
 /** The poster of a video as it stands now (observed inside a view: the session and the settings). */
 export function posterContentOf(imageUrl: string, title: string, videoIdText: string): PosterContent {
   return { imageUrl, title, qrText: shareQrText(videoIdText), inviteCode: shouldShowInviteCode() ? inviteCodeOf() : null };
-}
-
-/** The dark modules of a QR code: `size` a side. */
-export interface QrMatrix {
-  readonly size: number;
-  isDark(row: number, column: number): boolean;
-}
-
-/** The QR code of `text`; null when there is nothing to encode (no share settings) or it does not fit. */
-export function qrMatrix(text: string): QrMatrix | null {
-  if (text === '') return null;
-  try {
-    const modules = create(text, { errorCorrectionLevel: 'M' }).modules;
-    return { size: modules.size, isDark: (row, column) => modules.get(row, column) === 1 };
-  } catch (e) {
-    debugLog('error', e);
-    return null;
-  }
-}
-
-/** The dark modules as one SVG path in module units, for a crisp code at any size. */
-export function qrPath(matrix: QrMatrix): string {
-  let d = '';
-  for (let r = 0; r < matrix.size; r++) {
-    for (let c = 0; c < matrix.size; c++) if (matrix.isDark(r, c)) d += `M${c} ${r}h1v1h-1z`;
-  }
-  return d;
 }

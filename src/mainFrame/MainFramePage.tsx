@@ -56,6 +56,12 @@ function useOtherTabsBuilt(): boolean {
   return built;
 }
 
+/** Whether a tab is among those built in idle time; the others wait for their first show. */
+function builtEarly(tab: MainTabKey): boolean {
+  // The find tab is a web page of the service's: built early, it would be fetched at every start unasked.
+  return tab !== 'find';
+}
+
 /** The main frame: every tab page stays built, only the current one shows; the bar carries pictures only. */
 export const MainFramePage = observer(function MainFramePage() {
   const frame = useController(MainFrameController);
@@ -87,7 +93,7 @@ export const MainFramePage = observer(function MainFramePage() {
           const Page = TAB_PAGES[tab.key];
           return (
             <div key={tab.key} className="main-frame-tab" data-tab-page={tab.key} data-current={i === frame.currentIndex || undefined} aria-hidden={i !== frame.currentIndex}>
-              {(othersBuilt || visited.has(tab.key)) && (
+              {((othersBuilt && builtEarly(tab.key)) || visited.has(tab.key)) && (
                 <Suspense fallback={null}>
                   <Page />
                 </Suspense>

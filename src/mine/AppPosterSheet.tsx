@@ -2,32 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { AppRouteNavigator } from '../app/navigation.ts';
 import { scaleToDesignHeight } from '../app/screenScaler.ts';
-import { showToast } from '../app/toast.ts';
 import { dm, dw } from '../app/widgets/designLength.ts';
 import { AssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
-import { saveImageToGallery } from '../platform/gallerySaver.ts';
-import { debugLog } from '../platform/log.ts';
-import { appPosterContent, type AppPosterContent } from './appPosterLayout.ts';
+import { savePosterPicture } from '../app/widgets/images/posterCanvas.ts';
+import { appPosterContent } from './appPosterLayout.ts';
 import { AppPosterView } from './AppPosterView.tsx';
 import { renderAppPosterPng } from './renderAppPoster.ts';
 import './mine.css';
-
-export const APP_POSTER_SAVED = '保存成功';
-export const APP_POSTER_SAVE_FAILED = '保存失败，请检查相册权限';
-
-/** Saves the poster, 750 pixels wide on every phone; every way it can fail ends in the same toast. */
-export async function saveAppPoster(content: AppPosterContent, render = renderAppPosterPng, save = saveImageToGallery, toast: (text: string) => void = showToast): Promise<boolean> {
-  try {
-    const png = await render(content);
-    const result = await save(png, { quality: 100, name: `tovalu_app_${Date.now()}.png` });
-    toast(result.isSuccess ? APP_POSTER_SAVED : APP_POSTER_SAVE_FAILED);
-    return result.isSuccess;
-  } catch (e) {
-    debugLog('error', e);
-    toast(APP_POSTER_SAVE_FAILED);
-    return false;
-  }
-}
 
 /** The poster over the blurred, darkened screen, with its close button and "保存到本地". */
 export const AppPosterSheet = observer(function AppPosterSheet({ close }: { close: () => void }) {
@@ -36,7 +17,7 @@ export const AppPosterSheet = observer(function AppPosterSheet({ close }: { clos
   const save = () => {
     if (saving) return;
     setSaving(true);
-    void saveAppPoster(content).finally(() => setSaving(false));
+    void savePosterPicture(() => renderAppPosterPng(content), `tovalu_app_${Date.now()}.png`).finally(() => setSaving(false));
   };
   return (
     <div className="app-poster-sheet" role="dialog" aria-modal="true" aria-label="分享海报" data-sheet="app-poster">

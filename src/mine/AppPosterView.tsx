@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { scaleToDesignHeight } from '../app/screenScaler.ts';
 import { AssetImage } from '../app/widgets/images/buildThemedAssetImage.tsx';
 import { buildNetworkImage } from '../app/widgets/images/buildNetworkImage.tsx';
-import { qrMatrix, qrPath } from '../detail/posterLayout.ts';
+import { qrMatrix, qrPath } from '../app/widgets/images/qrCode.ts';
 import {
   APP_POSTER as P,
   APP_POSTER_BOTTOM,

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { AppNavigator, type RouteMap } from '../../../platform/navigator/navigator.ts';
 import { NavigatorView } from '../../../platform/navigator/NavigatorView.tsx';
 import { showBottomSheet } from './showBottomSheet.tsx';
+import { showRightSheet } from './showRightSheet.tsx';
 
 function Home() {
   return <p>home</p>;
@@ -70,5 +71,17 @@ describe('bottom sheet', () => {
     act(() => vi.advanceTimersByTime(250));
     expect(nav.entries.map((e) => e.name)).toEqual(['/index']);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('right sheet', () => {
+  it('slides in on its own edge and, like the bottom one, goes once the barrier tap’s slide is over', () => {
+    act(() => void showRightSheet(() => <p>body</p>, { navigator: nav }));
+    expect(document.querySelector('.right-sheet-panel')?.textContent).toBe('body');
+    act(() => fireEvent.click(document.querySelector('.right-sheet-barrier')!));
+    expect(document.querySelector('.right-sheet-leaving')).not.toBeNull();
+    expect(sheets()).toBe(1);
+    act(() => vi.advanceTimersByTime(250));
+    expect(sheets()).toBe(0);
   });
 });
