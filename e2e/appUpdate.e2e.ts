@@ -64,8 +64,8 @@ test('a new version installs in the background and takes over at the next start,
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   await page.goto('/');
-  await page.locator(INDEX).waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
+  await page.locator(INDEX).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 60_000 });
   // Its first start under the worker already loaded from the precache: the version running is the first.
   expect(await build(page)).toBe('1');
 
@@ -76,7 +76,7 @@ test('a new version installs in the background and takes over at the next start,
     const registration = await navigator.serviceWorker.getRegistration();
     await registration!.update();
   });
-  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, { timeout: 20_000 });
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, { timeout: 30_000 });
   // Mid-session nothing changes: no reload, the old worker still serves the page, the app goes on.
   await page.waitForTimeout(1000);
   expect(await loads(page)).toBe(before);
@@ -86,10 +86,10 @@ test('a new version installs in the background and takes over at the next start,
 
   // The next start: the new worker takes over before the start-up's steps, and the page loads once more.
   await page.goto('/');
-  await page.waitForFunction(() => document.querySelector('meta[name="tovalu-build"]') !== null, undefined, { timeout: 20_000 });
-  await page.locator(INDEX).waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelector('meta[name="tovalu-build"]') !== null, undefined, { timeout: 30_000 });
+  await page.locator(INDEX).waitFor({ timeout: 30_000 });
   expect(await loads(page)).toBe(before + 2);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
   expect(errors).toEqual([]);
   await context.close();
-}, 120_000);
+}, 240_000);

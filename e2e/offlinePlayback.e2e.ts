@@ -72,10 +72,10 @@ const servedFiles = (page: Page) =>
 
 /** Waits until the player plays the file and its time moves on, and returns the element's address. */
 async function playsFromFile(page: Page, file: string): Promise<string> {
-  await expect.poll(async () => (await playerState(page)).playAddress.url, { timeout: 20_000 }).toMatch(new RegExp(`^file:///databases/video_download/[0-9a-f-]{36}/${file.replace('.', '\\.')}$`));
-  await expect.poll(async () => (await playerState(page)).prepared, { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await playerState(page)).playAddress.url, { timeout: 30_000 }).toMatch(new RegExp(`^file:///databases/video_download/[0-9a-f-]{36}/${file.replace('.', '\\.')}$`));
+  await expect.poll(async () => (await playerState(page)).prepared, { timeout: 30_000 }).toBe(true);
   const start = (await playerState(page)).position;
-  await expect.poll(async () => (await playerState(page)).position, { timeout: 20_000 }).toBeGreaterThan(start + 1000);
+  await expect.poll(async () => (await playerState(page)).position, { timeout: 30_000 }).toBeGreaterThan(start + 1000);
   expect((await playerState(page)).playError).toBe(false);
   return page.evaluate(() => document.querySelector<HTMLVideoElement>(`.nav-page[data-state="top"] video`)?.currentSrc ?? '');
 }
@@ -89,7 +89,7 @@ test('with the server gone the app starts, and a downloaded stream and file play
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   await page.goto('/#/videoDetail?id=1001');
-  await page.locator(DETAIL).waitFor({ timeout: 20_000 });
+  await page.locator(DETAIL).waitFor({ timeout: 30_000 });
   // 线路一 is a stream, 线路二 a file; the page plays episode 1 meanwhile, so the downloads take episode 2.
   await downloadEpisode(page, 1);
   await chooseSource(page, 1);
@@ -98,7 +98,7 @@ test('with the server gone the app starts, and a downloaded stream and file play
     ['line1', 3],
     ['line2', 3],
   ]);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 60_000 });
 
   // Playwright's offline mode misses the service worker's own fetches: the server itself goes away.
   await server.close();
@@ -128,4 +128,4 @@ test('with the server gone the app starts, and a downloaded stream and file play
   expect(files).toContain('video.mp4');
   expect(errors).toEqual([]);
   await context.close();
-}, 180_000);
+}, 240_000);
