@@ -103,13 +103,15 @@ describe('files', () => {
     const { page } = await phone();
     await page.goto('/');
     await page.waitForFunction(() => Boolean((window as any).__tovaluTest?.data));
-    await page.evaluate(async (episodeUrl) => {
+    // Where the download component keeps a file: its folder under the download folder, named by the task.
+    const filePath = '/databases/video_download/0b1e2d3c-4a5b-4c6d-8e7f-8091a2b3c4d5/video.mp4';
+    await page.evaluate(async ({ episodeUrl, filePath }) => {
       const data = (window as any).__tovaluTest.data;
       await data.openAppDatabase();
       const bytes = new Uint8Array(await (await fetch('/media/clip2.mp4')).arrayBuffer());
-      await data.files.store.writeFile('/video_download/1001/1.mp4', bytes);
-      await data.appDatabase().insert('DownloadSection', { videoId: 1001, videoName: '山海长歌', playerCode: 'line1', sectionName: '第01集', sectionIndex: 0, addTime: Date.now(), status: 3, originUrl: episodeUrl, filePath: '/video_download/1001/1.mp4', total: bytes.length, taskId: 1 });
-    }, `${h.origin}/media/hls/clip1/index.m3u8`);
+      await data.files.store.writeFile(filePath, bytes);
+      await data.appDatabase().insert('DownloadSection', { videoId: 1001, videoName: '山海长歌', playerCode: 'line1', sectionName: '第01集', sectionIndex: 0, addTime: Date.now(), status: 3, originUrl: episodeUrl, filePath, total: bytes.length, taskId: 1 });
+    }, { episodeUrl: `${h.origin}/media/hls/clip1/index.m3u8`, filePath });
     await fetch(`${h.origin}/__test/requests`, { method: 'DELETE' });
     await openVideo(1001, 'light', page);
     await playedPast(page, 0.5);

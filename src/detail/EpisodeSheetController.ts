@@ -4,7 +4,7 @@ import type { Episode } from './VideoDetailState.ts';
 import { EpisodeStripController } from './EpisodeStripController.ts';
 import { VideoDetailController } from './VideoDetailController.ts';
 import { showToast } from '../app/toast.ts';
-import { downloadAddressOf } from '../downloads/downloadAddress.ts';
+import { resolveDownloadAddress } from '../player/downloadAddressResolver.ts';
 import { DownloadTaskController } from '../downloads/downloadListControllers.ts';
 import { realStartSteps, startDownloadTexts, startEpisodeDownload, type StartDownloadSteps } from '../downloads/startEpisodeDownload.ts';
 
@@ -90,7 +90,7 @@ export class EpisodeSheetController extends Controller {
         originUrl: episode.url,
         videoJson: state.replyJson,
       },
-      steps ?? realStartSteps(() => downloadAddressOf(source, episode)),
+      steps ?? realStartSteps(() => resolveDownloadAddress(source, episode)),
     );
     showToast(startDownloadTexts[result]);
     if (result === 'started') void this.findOrNull(DownloadTaskController)?.reload();

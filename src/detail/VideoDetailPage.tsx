@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { installDownloadAddressResolver } from '../player/downloadAddressResolver.ts';
 import { themeColour } from '../app/widgets/themeColours.ts';
 import type { Scope } from '../platform/container.ts';
 import { useController, useEntry } from '../platform/navigator/context.ts';
@@ -16,7 +15,6 @@ import './detail.css';
 
 /** The page's controllers, in the order the player and the page expect to find one another. */
 export function registerVideoDetailControllers(scope: Scope): void {
-  installDownloadAddressResolver();
   scope.put(new PlayerController());
   scope.put(new VideoDetailController(new VideoDetailState()));
   scope.put(new PlayerAdvertController());

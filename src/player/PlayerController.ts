@@ -20,6 +20,7 @@ import { plainGet } from '../api/plainGet.ts';
 import { currentSession, type UserSession } from '../api/sessionState.ts';
 import { appConfig } from '../api/appConfig.ts';
 import { findDownloadedFilePath } from '../data/downloads/DownloadSectionDao.ts';
+import { playableUrl } from '../downloads/playableUrl.ts';
 import { saveHistoryRecord } from '../data/history/HistoryDao.ts';
 import type { HistoryRecord } from '../data/history/HistoryRecord.ts';
 import {
@@ -116,7 +117,8 @@ export function defaultPlayerDeps(): PlayerControllerDeps {
   const fullScreen = new AppFullScreen();
   return {
     detail: pageDetail,
-    createPlayer: () => createVideoPlayer(),
+    // A downloaded file plays from where the service worker serves it, so a stream's segments and keys are found.
+    createPlayer: () => createVideoPlayer({ resolveFile: (path) => playableUrl(path) }),
     plainGet,
     findDownloadedFilePath,
     saveHistoryRecord,

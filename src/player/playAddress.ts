@@ -1,4 +1,5 @@
-import { filterRequestHeaders, headerLinesToEntries, type HeaderPair } from '../platform/videoPlayer/index.ts';
+import { filterRequestHeaders, headerLinesToEntries } from '../platform/videoPlayer/requestHeaders.ts';
+import type { HeaderPair } from '../platform/videoPlayer/VideoPlayer.ts';
 import { debugLog } from '../platform/log.ts';
 import type { ReplyMap } from '../api/workerHandler.ts';
 

@@ -67,8 +67,11 @@ function bufferedEndMs(video: HTMLVideoElement): number {
 }
 
 export interface WebVideoPlayerOptions {
-  /** Turns a "file://" path of the app's file store into an address the element can load. */
-  resolveFile?: (path: string) => Promise<string>;
+  /**
+   * Turns a "file://" path of the app's file store into an address the element (or hls.js) can load, or
+   * null when the file cannot play here. A blob: address is revoked when the player leaves it.
+   */
+  resolveFile?: (path: string) => Promise<string | null>;
   loadHlsClass?: () => Promise<HlsClass>;
 }
 
@@ -98,12 +101,13 @@ export class WebVideoPlayer implements VideoPlayer {
   private pendingError: { code: number; message: string } | null = null;
   private lastDurationMs = -1;
   private destroyed = false;
-  private readonly resolveFile: (path: string) => Promise<string>;
+  private readonly resolveFile: (path: string) => Promise<string | null>;
   private readonly loadHlsClass: () => Promise<HlsClass>;
   private readonly detach: () => void;
 
   constructor(options: WebVideoPlayerOptions = {}) {
-    this.resolveFile = options.resolveFile ?? ((path) => appFileStore().objectUrl(path));
+    // The file itself, not a copy: a downloaded video may be hundreds of megabytes.
+    this.resolveFile = options.resolveFile ?? ((path) => appFileStore().fileUrl(path));
     this.loadHlsClass = options.loadHlsClass ?? loadHls;
     const video = document.createElement('video');
     video.playsInline = true;
@@ -180,17 +184,23 @@ export class WebVideoPlayer implements VideoPlayer {
   private async open(rawUrl: string, generation: number): Promise<void> {
     let url = rawUrl;
     if (url.startsWith('file://')) {
-      const objectUrl = await this.resolveFile(url.slice('file://'.length));
+      const resolved = await this.resolveFile(url.slice('file://'.length)).catch((e: unknown) => {
+        debugLog('player: no address for the file', String(e));
+        return null;
+      });
+      const isBlob = resolved?.startsWith('blob:') ?? false;
       if (generation !== this.generation) {
-        URL.revokeObjectURL(objectUrl);
+        if (resolved && isBlob) URL.revokeObjectURL(resolved);
         return;
       }
-      this.objectUrl = objectUrl;
-      url = objectUrl;
+      if (!resolved) throw new Error('the file cannot play here');
+      if (isBlob) this.objectUrl = resolved;
+      url = resolved;
     }
     const { pairs, forbidden } = filterRequestHeaders(this.config.headers);
     if (this.config.userAgent) debugLog('player: a page cannot set the User-Agent; the source plays with the browser\'s');
     if (forbidden.length) debugLog('player: headers a page may not send were dropped', forbidden.map(([n]) => n));
+    // The kind comes from the address as given: a file's own name says it, its blob: or served address may not.
     const Hls = isHlsAddress(rawUrl) ? await this.loadHlsClass().catch(() => null) : null;
     if (generation !== this.generation) return;
     const nativeHls = this.view.canPlayType('application/vnd.apple.mpegurl') !== '';

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../server/app.ts';
+import { ensureServerKeys } from '../server/keys.ts';
+import { listenWithPages } from '../server/pagesOrigin.ts';
+import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+
+// A copy of the tests' build of the app, served by a server of this file's own, so the test can put a
+// new version in its place without touching the build the other test files serve.
+let dir: string;
+let app: FastifyInstance;
+let origin: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tovalu-update-'));
+  cpSync(fileURLToPath(new URL('../dist-e2e/', import.meta.url)), dir, { recursive: true });
+  app = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir: dir });
+  ({ origin } = await listenWithPages(app, { host: '127.0.0.1', port: 0 }));
+  const control = (path: string, body: unknown) => fetch(`${origin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await control('variant', { name: 'advert.1', value: [] });
+  await control('variant', { name: 'top_notice', value: 'none' });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+const BUILD_MARK = '<meta name="tovalu-build" content="2" />';
+
+/**
+ * The next version: a page of its own and a service worker whose file list says so. The compressed
+ * copies go, so the server sends the new bytes.
+ */
+function publishNewVersion(): void {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8').replace('<head>', `<head>\n    ${BUILD_MARK}`);
+  writeFileSync(join(dir, 'index.html'), page);
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(/(\{url:`index\.html`,revision:`)[0-9a-f]+`/, '$1' + 'f'.repeat(16) + '`');
+  expect(worker).toContain('f'.repeat(16));
+  writeFileSync(join(dir, 'sw.js'), worker);
+  for (const name of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) rmSync(join(dir, name + ext), { force: true });
+}
+
+const INDEX = '.nav-page[data-route="/index"]';
+const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="tovalu-build"]')?.getAttribute('content') ?? '1');
+const loads = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('test:loads')));
+
+test('a new version installs in the background and takes over at the next start, with one reload, never mid-session', async () => {
+  const context = await newPhone(browser, { baseURL: origin });
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const w = window as unknown as { __tovaluTestInit?: Record<string, unknown> };
+    w.__tovaluTestInit = { ...w.__tovaluTestInit, serviceWorker: true };
+    sessionStorage.setItem('test:loads', String(Number(sessionStorage.getItem('test:loads')) + 1));
+  });
+  const page = await context.newPage();
+  const errors = watchPageErrors(page);
+  await page.goto('/');
+  await page.locator(INDEX).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 60_000 });
+  // Its first start under the worker already loaded from the precache: the version running is the first.
+  expect(await build(page)).toBe('1');
+
+  publishNewVersion();
+  // The browser's own check for a new worker, as it makes from time to time while the app is open.
+  const before = await loads(page);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration!.update();
+  });
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, { timeout: 30_000 });
+  // Mid-session nothing changes: no reload, the old worker still serves the page, the app goes on.
+  await page.waitForTimeout(1000);
+  expect(await loads(page)).toBe(before);
+  expect(await build(page)).toBe('1');
+  expect(await page.evaluate(async () => (await (await fetch('./')).text()).includes('tovalu-build'))).toBe(false);
+  await page.locator(INDEX).waitFor();
+
+  // The next start: the new worker takes over before the start-up's steps, and the page loads once more.
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('meta[name="tovalu-build"]') !== null, undefined, { timeout: 30_000 });
+  await page.locator(INDEX).waitFor({ timeout: 30_000 });
+  expect(await loads(page)).toBe(before + 2);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+  expect(errors).toEqual([]);
+  await context.close();
+}, 240_000);
