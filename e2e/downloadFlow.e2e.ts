@@ -187,3 +187,128 @@ describe('正在下载 with the real engine', () => {
     expect(errors).toEqual([]);
   }, 90_000);
 });
+
+describe('a failed download retried to the end', () => {
+  test('a failing segment ends "下载失败，点击重试"; a tap retries it, the row leaves and the video shows on "我的下载" and its own page', async () => {
+    const { page, errors } = await phone();
+    // One try and three more: the download gives up on the segment.
+    await server!.control('fault', { path: '/media/hls/clip2/seg002.ts', status: 500, times: 4 });
+    await openDetail(page, 1001);
+    // Episode 2 streams clip2; the page plays episode 1.
+    await downloadEpisodes(page, [1]);
+    await openPage(page, '#/downloadTask', 'DownloadingPage');
+    await expect.poll(() => statusTexts(page), { timeout: 30_000 }).toEqual(['下载失败，点击重试']);
+    const status = top(page).locator('.download-row [data-field="status"]');
+    expect(await status.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(10, 122, 255)');
+    expect(await top(page).locator('.download-progress[data-running]').count()).toBe(0);
+    await shot(page, 'downloading-failed');
+
+    await rows(page).first().click();
+    await top(page).getByText('还没有正在下载影片~').waitFor({ timeout: 20_000 });
+    const [done] = await sections(page);
+    expect(done.status).toBe(3);
+    expect(done.total).toBeGreaterThan(0);
+    // The failed segment was asked for again; the retry finished the same folder.
+    expect((await mediaLog('/media/hls/clip2/seg002.ts')).length).toBe(5);
+    expect(await tasks(page)).toEqual([expect.objectContaining({ task_id: done.taskId, status: 3 })]);
+
+    await openPage(page, '#/download', 'MyDownloadsPage');
+    await expect.poll(() => rowTexts(page)).toEqual([`${done.videoName}已缓存1集${formatByteSize(done.total)}`]);
+    await shot(page, 'my-downloads');
+    await rows(page).first().click();
+    await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
+    expect(await top(page).locator('.common-app-bar-title').textContent()).toBe(done.videoName);
+    await expect.poll(() => rowTexts(page)).toEqual([`${done.videoName} ${done.sectionName}线路一 | ${formatByteSize(done.total)}`]);
+    await shot(page, 'section');
+    await top(page).getByText('管理').click();
+    await rows(page).first().click();
+    await shot(page, 'section-manage');
+    expect(errors).toEqual([]);
+  }, 90_000);
+});
+
+describe('pause, resume and delete with real tasks', () => {
+  test('a row pauses and resumes; "全部暂停" stops all and "全部开始" starts all again; "删除" in manage mode takes the ticked tasks with their files', async () => {
+    const { page, origin, errors } = await phone();
+    // 15 KB/s: the sample file takes 48 s of running, longer than the steps below let any download run.
+    await threeSlowDownloads(page, origin, 'mp4', 15_000);
+    await openPage(page, '#/downloadTask', 'DownloadingPage');
+    await expect.poll(() => statusTexts(page), SYNC).toEqual(['队列中', '下载中', '下载中']);
+    const sectionOfRow = async (index: number) => {
+      const key = await rows(page).nth(index).getAttribute('data-row');
+      return (await sections(page)).find((s) => `section:${s.id}` === key)!;
+    };
+
+    // A tap pauses the oldest download, and the waiting one takes its place.
+    const oldest = await sectionOfRow(2);
+    await rows(page).nth(2).click();
+    await expect.poll(() => statusTexts(page), SYNC).toEqual(['下载中', '下载中', '暂停中，点击继续']);
+    expect(await top(page).locator('.download-progress').nth(2).getAttribute('data-running')).toBeNull();
+    // A tap resumes it under a new id; two run already, so it waits.
+    await rows(page).nth(2).click();
+    await expect.poll(() => statusTexts(page), SYNC).toEqual(['下载中', '下载中', '队列中']);
+    const resumed = await sectionOfRow(2);
+    expect(resumed.taskId).not.toBe(oldest.taskId);
+    expect((await tasks(page)).map((t) => t.task_id)).not.toContain(oldest.taskId);
+
+    // "全部暂停" pauses the running ones and cancels the waiting one; "全部开始" starts every one again.
+    await top(page).getByText('全部暂停').click();
+    await expect.poll(async () => (await statusTexts(page)).sort(), SYNC).toEqual(['暂停中，点击继续', '暂停中，点击继续', '已取消，点击开始'].sort());
+    await shot(page, 'downloading-paused');
+    await top(page).getByText('全部开始').click();
+    await expect.poll(async () => (await statusTexts(page)).sort(), SYNC).toEqual(['下载中', '下载中', '队列中'].sort());
+
+    // Manage mode: tick the first and the last row; "删除" takes their tasks and folders, and only theirs.
+    const byTask = new Map((await tasks(page)).map((t) => [t.task_id, t]));
+    const listed = await Promise.all([0, 1, 2].map(sectionOfRow));
+    const dirs = listed.map((s) => byTask.get(s.taskId)!.saved_dir);
+    await expect.poll(() => Promise.all(dirs.map((d) => pathExists(page, d)))).toEqual([true, true, true]);
+    await top(page).getByText('管理').click();
+    await rows(page).nth(0).click();
+    await rows(page).nth(2).click();
+    await shot(page, 'downloading-manage');
+    await top(page).locator('[data-bar="edit"] button').nth(1).click();
+    await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-row')))).toEqual([`section:${listed[1].id}`]);
+    await expect.poll(async () => (await tasks(page)).map((t) => t.task_id)).toEqual([listed[1].taskId]);
+    expect(await Promise.all(dirs.map((d) => pathExists(page, d)))).toEqual([false, true, false]);
+    expect((await sections(page)).map((s) => s.id)).toEqual([listed[1].id]);
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
+
+/** The downloaded episode plays: the page's video element gets past its first second. */
+const playedSeconds = (page: Page) => page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('video')].map((v) => v.currentTime)));
+
+async function playOffline(kind: 'mp4' | 'hls'): Promise<void> {
+  const { page, errors } = await phone({ serviceWorker: true });
+  await openDetail(page, 1001);
+  // The second episode, which the page is not playing: clip2 as a file on "线路二", as a stream on "线路一".
+  if (kind === 'mp4') await chooseSource(page, 1);
+  await downloadEpisodes(page, [1]);
+  await expect.poll(async () => (await sections(page)).map((s) => s.status), { timeout: 30_000 }).toEqual([3]);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
+  const [done] = await sections(page);
+
+  // Playwright's offline mode misses the service worker's own fetches: the server itself goes away.
+  await server!.close();
+  server = null;
+  await page.goto('/');
+  await page.locator('.nav-page[data-route="/index"]').waitFor({ timeout: 20_000 });
+  await openPage(page, '#/download', 'MyDownloadsPage');
+  await expect.poll(() => rowTexts(page)).toEqual([`${done.videoName}已缓存1集${formatByteSize(done.total)}`]);
+  await rows(page).first().click();
+  await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
+  await rows(page).first().click();
+  await page.locator(DETAIL).waitFor({ timeout: 20_000 });
+  await expect.poll(() => playedSeconds(page), { timeout: 20_000 }).toBeGreaterThan(1);
+  await page.screenshot({ path: `${OUT}/offline-play-${kind}.png` });
+  expect(errors).toEqual([]);
+}
+
+describe('offline play from "我的下载"', () => {
+  test('with the server gone a downloaded MP4 episode opens from "我的下载" and plays', () => playOffline('mp4'), 120_000);
+  // The player hands a downloaded stream's own file address to the stream player, which cannot open it:
+  // a downloaded stream is served under "__downloads/" by the service worker, but the player does not yet
+  // open it from there. Runs once it does.
+  test.skip('with the server gone a downloaded HLS episode opens from "我的下载" and plays', () => playOffline('hls'), 120_000);
+});
