@@ -162,15 +162,15 @@ const SYNC = { timeout: 15_000 };
 describe('正在下载 with the real engine', () => {
   test('three downloads, two at once: the newest waits "队列中", the others go "下载中" with the bar moving and the size', async () => {
     const { page, origin, errors } = await phone();
-    // Each segment held back 4 s: eight segments, three at a time, take about 16 s.
-    await threeSlowDownloads(page, origin, 'hls', 4000);
+    // Each request held back 6 s: the playlist and eight segments, three at a time, take about 24 s.
+    await threeSlowDownloads(page, origin, 'hls', 6000);
     await openPage(page, '#/downloadTask', 'DownloadingPage');
     // Newest first: the third download is the one the engine keeps waiting.
     await expect.poll(() => statusTexts(page), SYNC).toEqual(['队列中', '下载中', '下载中']);
     const bars = () => top(page).locator('.download-progress').evaluateAll((els) => els.map((e) => [Number(e.getAttribute('aria-valuenow')), e.hasAttribute('data-running')] as const));
     const first = await bars();
     expect(first.map(([, running]) => running)).toEqual([false, true, true]);
-    await expect.poll(async () => (await bars())[2][0], SYNC).toBeGreaterThan(first[2][0]);
+    await expect.poll(async () => (await bars())[2][0], { timeout: 20_000 }).toBeGreaterThan(first[2][0]);
     const colour = await top(page).locator('.download-progress[data-running] > span').first().evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(colour).toBe('rgb(10, 122, 255)');
     const sizes = await top(page).locator('.download-row [data-field="size"]').allTextContents();
@@ -215,6 +215,10 @@ describe('a failed download retried to the end', () => {
     await openPage(page, '#/download', 'MyDownloadsPage');
     await expect.poll(() => rowTexts(page)).toEqual([`${done.videoName}已缓存1集${formatByteSize(done.total)}`]);
     await shot(page, 'my-downloads');
+    await top(page).getByText('管理').click();
+    await rows(page).first().click();
+    await shot(page, 'my-downloads-manage');
+    await top(page).getByText('管理').click();
     await rows(page).first().click();
     await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
     expect(await top(page).locator('.common-app-bar-title').textContent()).toBe(done.videoName);
