@@ -280,8 +280,18 @@ describe('pause, resume and delete with real tasks', () => {
   }, 120_000);
 });
 
-/** The downloaded episode plays: the page's video element gets past its first second. */
-const playedSeconds = (page: Page) => page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('video')].map((v) => v.currentTime)));
+/** How far the top page's video has played. */
+const playedSeconds = (page: Page) => top(page).locator('video').evaluateAll((els) => Math.max(0, ...els.map((v) => (v as HTMLVideoElement).currentTime)));
+
+/** "我的下载" → the video → its first episode, which opens the video page on it. */
+async function openDownloadedEpisode(page: Page, video: Section): Promise<void> {
+  await openPage(page, '#/download', 'MyDownloadsPage');
+  await expect.poll(() => rowTexts(page)).toEqual([`${video.videoName}已缓存1集${formatByteSize(video.total)}`]);
+  await rows(page).first().click();
+  await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
+  await rows(page).first().click();
+  await page.locator(DETAIL).waitFor({ timeout: 20_000 });
+}
 
 async function playOffline(kind: 'mp4' | 'hls'): Promise<void> {
   const { page, errors } = await phone({ serviceWorker: true });
@@ -293,17 +303,20 @@ async function playOffline(kind: 'mp4' | 'hls'): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
   const [done] = await sections(page);
 
+  if (kind === 'mp4') {
+    // Online too, the episode opened from the downloads plays from its file: the server sees no request for it.
+    await fetch(`${server!.origin}/__test/requests`, { method: 'DELETE' });
+    await openDownloadedEpisode(page, done);
+    await expect.poll(() => playedSeconds(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    expect(await mediaLog('/media/clip2.mp4')).toEqual([]);
+  }
+
   // Playwright's offline mode misses the service worker's own fetches: the server itself goes away.
   await server!.close();
   server = null;
   await page.goto('/');
   await page.locator('.nav-page[data-route="/index"]').waitFor({ timeout: 20_000 });
-  await openPage(page, '#/download', 'MyDownloadsPage');
-  await expect.poll(() => rowTexts(page)).toEqual([`${done.videoName}已缓存1集${formatByteSize(done.total)}`]);
-  await rows(page).first().click();
-  await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
-  await rows(page).first().click();
-  await page.locator(DETAIL).waitFor({ timeout: 20_000 });
+  await openDownloadedEpisode(page, done);
   await expect.poll(() => playedSeconds(page), { timeout: 20_000 }).toBeGreaterThan(1);
   await page.screenshot({ path: `${OUT}/offline-play-${kind}.png` });
   expect(errors).toEqual([]);
