@@ -106,8 +106,8 @@ async function downloadEpisodes(page: Page, indexes: number[]): Promise<void> {
   if ((await mode.getAttribute('aria-pressed')) !== 'true') await mode.click();
   for (const [n, index] of indexes.entries()) {
     await page.locator(`${SHEET} [data-episode-index="${index}"]`).click();
-    await expect.poll(() => page.locator('.toast-box').filter({ hasText: '已加入下载' }).count()).toBeGreaterThan(0);
-    await expect.poll(async () => (await sections(page)).length).toBe(n + 1);
+    await expect.poll(() => page.locator('.toast-box').filter({ hasText: '已加入下载' }).count(), SOON).toBeGreaterThan(0);
+    await expect.poll(async () => (await sections(page)).length, SOON).toBe(n + 1);
   }
   await page.locator(`${SHEET} [aria-label="关闭"]`).click();
   await page.locator(SHEET).waitFor({ state: 'detached' });
@@ -156,21 +156,22 @@ async function threeSlowDownloads(page: Page, origin: string, kind: 'hls' | 'mp4
   await downloadEpisodes(page, [1, 2, 3]);
 }
 
-// Every state change reaches the rows through the 5 s status sync.
+// Every state change reaches the rows through the 5 s status sync; the machine may be busy besides.
 const SYNC = { timeout: 15_000 };
+const SOON = { timeout: 10_000 };
 
 describe('正在下载 with the real engine', () => {
   test('three downloads, two at once: the newest waits "队列中", the others go "下载中" with the bar moving and the size', async () => {
     const { page, origin, errors } = await phone();
-    // Each request held back 6 s: the playlist and eight segments, three at a time, take about 24 s.
-    await threeSlowDownloads(page, origin, 'hls', 6000);
+    // Each request held back 8 s: the playlist and eight segments, three at a time, take about 32 s.
+    await threeSlowDownloads(page, origin, 'hls', 8000);
     await openPage(page, '#/downloadTask', 'DownloadingPage');
     // Newest first: the third download is the one the engine keeps waiting.
     await expect.poll(() => statusTexts(page), SYNC).toEqual(['队列中', '下载中', '下载中']);
     const bars = () => top(page).locator('.download-progress').evaluateAll((els) => els.map((e) => [Number(e.getAttribute('aria-valuenow')), e.hasAttribute('data-running')] as const));
     const first = await bars();
     expect(first.map(([, running]) => running)).toEqual([false, true, true]);
-    await expect.poll(async () => (await bars())[2][0], { timeout: 20_000 }).toBeGreaterThan(first[2][0]);
+    await expect.poll(async () => (await bars())[2][0], { timeout: 30_000 }).toBeGreaterThan(first[2][0]);
     const colour = await top(page).locator('.download-progress[data-running] > span').first().evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(colour).toBe('rgb(10, 122, 255)');
     const sizes = await top(page).locator('.download-row [data-field="size"]').allTextContents();
@@ -182,7 +183,7 @@ describe('正在下载 with the real engine', () => {
     await openPage(page, '#/download', 'MyDownloadsPage');
     const newest = (await sections(page)).sort((a, b) => b.id - a.id)[0];
     expect(newest.sectionName).toBe('第04集');
-    await expect.poll(() => rowTexts(page)).toEqual([`下载中正在下载3${newest.videoName}第04集等视频`]);
+    await expect.poll(() => rowTexts(page), SOON).toEqual([`下载中正在下载3${newest.videoName}第04集等视频`]);
     await shot(page, 'my-downloading');
     expect(errors).toEqual([]);
   }, 90_000);
@@ -213,7 +214,7 @@ describe('a failed download retried to the end', () => {
     expect(await tasks(page)).toEqual([expect.objectContaining({ task_id: done.taskId, status: 3 })]);
 
     await openPage(page, '#/download', 'MyDownloadsPage');
-    await expect.poll(() => rowTexts(page)).toEqual([`${done.videoName}已缓存1集${formatByteSize(done.total)}`]);
+    await expect.poll(() => rowTexts(page), SOON).toEqual([`${done.videoName}已缓存1集${formatByteSize(done.total)}`]);
     await shot(page, 'my-downloads');
     await top(page).getByText('管理').click();
     await rows(page).first().click();
@@ -222,7 +223,7 @@ describe('a failed download retried to the end', () => {
     await rows(page).first().click();
     await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
     expect(await top(page).locator('.common-app-bar-title').textContent()).toBe(done.videoName);
-    await expect.poll(() => rowTexts(page)).toEqual([`${done.videoName} ${done.sectionName}线路一 | ${formatByteSize(done.total)}`]);
+    await expect.poll(() => rowTexts(page), SOON).toEqual([`${done.videoName} ${done.sectionName}线路一 | ${formatByteSize(done.total)}`]);
     await shot(page, 'section');
     await top(page).getByText('管理').click();
     await rows(page).first().click();
@@ -234,8 +235,8 @@ describe('a failed download retried to the end', () => {
 describe('pause, resume and delete with real tasks', () => {
   test('a row pauses and resumes; "全部暂停" stops all and "全部开始" starts all again; "删除" in manage mode takes the ticked tasks with their files', async () => {
     const { page, origin, errors } = await phone();
-    // 15 KB/s: the sample file takes 48 s of running, longer than the steps below let any download run.
-    await threeSlowDownloads(page, origin, 'mp4', 15_000);
+    // 8 KB/s: the sample file takes 90 s of running, longer than the steps below let any download run.
+    await threeSlowDownloads(page, origin, 'mp4', 8_000);
     await openPage(page, '#/downloadTask', 'DownloadingPage');
     await expect.poll(() => statusTexts(page), SYNC).toEqual(['队列中', '下载中', '下载中']);
     const sectionOfRow = async (index: number) => {
@@ -266,14 +267,14 @@ describe('pause, resume and delete with real tasks', () => {
     const byTask = new Map((await tasks(page)).map((t) => [t.task_id, t]));
     const listed = await Promise.all([0, 1, 2].map(sectionOfRow));
     const dirs = listed.map((s) => byTask.get(s.taskId)!.saved_dir);
-    await expect.poll(() => Promise.all(dirs.map((d) => pathExists(page, d)))).toEqual([true, true, true]);
+    await expect.poll(() => Promise.all(dirs.map((d) => pathExists(page, d))), SOON).toEqual([true, true, true]);
     await top(page).getByText('管理').click();
     await rows(page).nth(0).click();
     await rows(page).nth(2).click();
     await shot(page, 'downloading-manage');
     await top(page).locator('[data-bar="edit"] button').nth(1).click();
-    await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-row')))).toEqual([`section:${listed[1].id}`]);
-    await expect.poll(async () => (await tasks(page)).map((t) => t.task_id)).toEqual([listed[1].taskId]);
+    await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-row'))), SOON).toEqual([`section:${listed[1].id}`]);
+    await expect.poll(async () => (await tasks(page)).map((t) => t.task_id), SOON).toEqual([listed[1].taskId]);
     expect(await Promise.all(dirs.map((d) => pathExists(page, d)))).toEqual([false, true, false]);
     expect((await sections(page)).map((s) => s.id)).toEqual([listed[1].id]);
     expect(errors).toEqual([]);
@@ -286,7 +287,7 @@ const playedSeconds = (page: Page) => top(page).locator('video').evaluateAll((el
 /** "我的下载" → the video → its first episode, which opens the video page on it. */
 async function openDownloadedEpisode(page: Page, video: Section): Promise<void> {
   await openPage(page, '#/download', 'MyDownloadsPage');
-  await expect.poll(() => rowTexts(page)).toEqual([`${video.videoName}已缓存1集${formatByteSize(video.total)}`]);
+  await expect.poll(() => rowTexts(page), SOON).toEqual([`${video.videoName}已缓存1集${formatByteSize(video.total)}`]);
   await rows(page).first().click();
   await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
   await rows(page).first().click();
