@@ -242,7 +242,8 @@ const FinishedRow = observer(function FinishedRow({ c, item }: { c: DownloadMana
   };
   return (
     <DownloadRow c={c} item={item} height={80} onTap={open}>
-      <span className="download-row-text download-row-padded download-row-divided" style={{ padding: `0 ${dw(15)}`, margin: `0 ${dw(10)}`, borderBottom: `0.5px solid ${themeColour('text', 0.08)}` }}>
+      {/* The divider is indented 10 at each side; the texts within it line up 15 from the edge, as on the other pages. */}
+      <span className="download-row-text download-row-padded download-row-divided" style={{ padding: `0 ${dw(5)}`, margin: `0 ${dw(10)}`, borderBottom: `0.5px solid ${themeColour('text', 0.08)}` }}>
         <span className="download-row-title download-row-ellipsis" style={{ fontSize: dm(14), color: themeColour('text') }}>
           {text(s.videoName)} {text(s.sectionName)}
         </span>

@@ -246,6 +246,18 @@ describe('download page actions', () => {
     expect(calls('resume')).toEqual([{ task_id: 'p', requires_storage_not_low: true }]);
   });
 
+  it('"全部开始" also starts again what "全部暂停" cancelled, under a new id, and leaves a failed row to its tap', async () => {
+    const [c] = await seed([{ status: cancelled, taskId: 'c' }, { status: paused, taskId: 'p' }, { status: failed, taskId: 'f' }], [7]);
+    answers.resume = 'p2';
+    answers.retry = 'c2';
+    const page = linked(new DownloadingPageController());
+    await page.startAll();
+    expect(calls('resume')).toEqual([{ task_id: 'p', requires_storage_not_low: true }]);
+    expect(calls('retry')).toEqual([{ task_id: 'c', requires_storage_not_low: true }]);
+    expect(calls('remove')).toEqual([{ task_id: 'c', should_delete_content: true }]);
+    expect(await getDownloadSection(c)).toMatchObject({ taskId: 'c2', status: queued });
+  });
+
   it.each([
     ['a video item with an unfinished episode left keeps the video row', 'my', [{ videoId: 7 }, { videoId: 7, status: downloading }], [7]],
     ['a video item with nothing left takes the video row with it', 'my', [{ videoId: 7 }, { videoId: 7 }], []],

@@ -336,8 +336,16 @@ export class DownloadingPageController extends DownloadPageControllerBase<Sectio
     await this.forEachWithOverlay((s) => s.status === DownloadSectionStatus.downloading || s.status === DownloadSectionStatus.queued, (s) => this.pauseOne(s));
   }
 
+  /**
+   * Starts what "全部暂停" stopped: a paused download resumes, and a cancelled one (a queued download that
+   * "全部暂停" cancelled, since only a running task can pause) starts again as its tap would. A failed one
+   * is left for its own tap.
+   */
   async startAll(): Promise<void> {
-    await this.forEachWithOverlay((s) => s.status === DownloadSectionStatus.paused, (s) => this.resumeOne(s));
+    await this.forEachWithOverlay(
+      (s) => s.status === DownloadSectionStatus.paused || s.status === DownloadSectionStatus.cancelled,
+      (s) => (s.status === DownloadSectionStatus.paused ? this.resumeOne(s) : this.retryOne(s)),
+    );
   }
 
   private async forEachWithOverlay(wanted: (s: DownloadSectionRow) => boolean, step: (s: DownloadSectionRow) => Promise<void>): Promise<void> {
