@@ -25,6 +25,7 @@ interface RunResult {
   waitingAtEnd: number | null;
   runningAtEnd: boolean | null;
   engineCallbacks: number;
+  idlePerSecond: number;
 }
 interface Measured extends RunResult {
   scriptPerSecond: number;
@@ -68,6 +69,7 @@ function report(label: string, rs: Record<Kind, Measured[]>) {
     ['frame interval p99', (r) => r.interval.p99, 'ms'],
     ['engine JS per frame, mean', (r) => r.scriptPerFrame.mean, 'ms'],
     ['engine JS per frame, p95', (r) => r.scriptPerFrame.p95, 'ms'],
+    ['engine JS in idle callbacks per second', (r) => r.idlePerSecond, 'ms/s'],
     ['page script time per second', (r) => r.scriptPerSecond, 'ms/s'],
     ['JS heap with the comments in flight', (r) => r.heapInFlight / 1024, 'KiB'],
     ['JS heap kept after destroy', (r) => r.heapAfterDestroy / 1024, 'KiB'],
