@@ -37,7 +37,15 @@ function makeSurface(width: number, height: number): SpriteSurface {
   return c;
 }
 
-const makeImage = (surface: SpriteSurface, width: number, height: number): Promise<SpriteImage> => createImageBitmap(surface, 0, 0, width, height);
+function makeImage(surface: SpriteSurface, width: number, height: number): Promise<SpriteImage> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(surface, 0, 0, width, height);
+  // A browser without pictures from canvases gets a canvas of its own per sprite instead.
+  const copy = makeSurface(width, height);
+  const ctx = copy.getContext('2d') as Context2D | null;
+  if (!ctx) return Promise.reject(new Error('no 2d canvas'));
+  ctx.drawImage(surface, 0, 0);
+  return Promise.resolve(Object.assign(copy, { close() {} }));
+}
 
 interface Sprite {
   /** Null until the picture is ready; the comment is drawn straight onto the layer until then. */
