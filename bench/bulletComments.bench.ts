@@ -26,6 +26,7 @@ interface RunResult {
   runningAtEnd: boolean | null;
   engineCallbacks: number;
   idlePerSecond: number;
+  textsOnStage: number;
 }
 interface Measured extends RunResult {
   scriptPerSecond: number;
@@ -85,6 +86,7 @@ function report(label: string, rs: Record<Kind, Measured[]>) {
   }
   const waiting = rs.ours.map((r) => r.waitingAtEnd ?? 0);
   console.log(`ours: comments still waiting on their tracks ${TAIL} s after the burst: ${waiting.join(', ')}; ticker running then: ${rs.ours.map((r) => r.runningAtEnd).join(', ')}`);
+  console.log(`ours: comments drawn as text in a frame, without a sprite yet: ${rs.ours.map((r) => r.textsOnStage).join(', ')}`);
   console.log(`frames seen: ours ${rs.ours.map((r) => r.frames).join(', ')}; danmaku ${rs.library.map((r) => r.frames).join(', ')}; engine frame callbacks: ours ${rs.ours.map((r) => r.engineCallbacks).join(', ')}, danmaku ${rs.library.map((r) => r.engineCallbacks).join(', ')}`);
 }
 

@@ -40,6 +40,13 @@ CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingCo
   if (this.canvas.isConnected) drawnThisFrame++;
   return (nativeDrawImage as (...a: unknown[]) => void).apply(this, args);
 } as typeof nativeDrawImage;
+// Texts drawn straight onto the stage rather than copied from a sprite: their rasterising lands in the frame.
+let textsOnStage = 0;
+const nativeFillText = CanvasRenderingContext2D.prototype.fillText;
+CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof nativeFillText>) {
+  if (this.canvas.isConnected) textsOnStage++;
+  return nativeFillText.apply(this, args);
+};
 
 const { BulletCommentController } = await import('../../src/player/bullets/BulletCommentController.ts');
 const { CanvasBulletPainter } = await import('../../src/player/bullets/canvasBulletPainter.ts');
@@ -174,6 +181,7 @@ export interface RunResult {
   engineCallbacks: number;
   /** Engine JS in idle callbacks, per second of the run. */
   idlePerSecond: number;
+  textsOnStage: number;
 }
 
 /** One run: `seconds` of 50 comments a second, a burst of 500, then `tailSeconds` of flight without intake. */
@@ -191,6 +199,7 @@ async function runBench(kind: 'ours' | 'library', seconds: number, tailSeconds: 
   engineCallbacks = 0;
   drawnThisFrame = 0;
   idleScript = 0;
+  textsOnStage = 0;
   let stopped = false;
   // Records the frame that just ended, then clears the counters for the next.
   const observe = (t: number) => {
@@ -239,6 +248,7 @@ async function runBench(kind: 'ours' | 'library', seconds: number, tailSeconds: 
     runningAtEnd: engine.running(),
     engineCallbacks,
     idlePerSecond: idleScript / elapsed,
+    textsOnStage,
   };
   live = engine;
   return result;
