@@ -25,6 +25,8 @@ interface RunResult {
   waitingAtEnd: number | null;
   runningAtEnd: boolean | null;
   engineCallbacks: number;
+  idlePerSecond: number;
+  textsOnStage: number;
 }
 interface Measured extends RunResult {
   scriptPerSecond: number;
@@ -68,6 +70,7 @@ function report(label: string, rs: Record<Kind, Measured[]>) {
     ['frame interval p99', (r) => r.interval.p99, 'ms'],
     ['engine JS per frame, mean', (r) => r.scriptPerFrame.mean, 'ms'],
     ['engine JS per frame, p95', (r) => r.scriptPerFrame.p95, 'ms'],
+    ['engine JS in idle callbacks per second', (r) => r.idlePerSecond, 'ms/s'],
     ['page script time per second', (r) => r.scriptPerSecond, 'ms/s'],
     ['JS heap with the comments in flight', (r) => r.heapInFlight / 1024, 'KiB'],
     ['JS heap kept after destroy', (r) => r.heapAfterDestroy / 1024, 'KiB'],
@@ -83,6 +86,7 @@ function report(label: string, rs: Record<Kind, Measured[]>) {
   }
   const waiting = rs.ours.map((r) => r.waitingAtEnd ?? 0);
   console.log(`ours: comments still waiting on their tracks ${TAIL} s after the burst: ${waiting.join(', ')}; ticker running then: ${rs.ours.map((r) => r.runningAtEnd).join(', ')}`);
+  console.log(`ours: comments drawn as text in a frame, without a sprite yet: ${rs.ours.map((r) => r.textsOnStage).join(', ')}`);
   console.log(`frames seen: ours ${rs.ours.map((r) => r.frames).join(', ')}; danmaku ${rs.library.map((r) => r.frames).join(', ')}; engine frame callbacks: ours ${rs.ours.map((r) => r.engineCallbacks).join(', ')}, danmaku ${rs.library.map((r) => r.engineCallbacks).join(', ')}`);
 }
 

@@ -18,6 +18,21 @@ window.requestAnimationFrame = (cb: FrameRequestCallback) =>
   });
 window.cancelAnimationFrame = (h: number) => nativeCancel(h);
 
+// Work an engine leaves for idle time is timed too: it is out of the frames but still the page's.
+let idleScript = 0;
+if (typeof window.requestIdleCallback === 'function') {
+  const nativeIdle = window.requestIdleCallback.bind(window);
+  window.requestIdleCallback = (cb: IdleRequestCallback, options?: IdleRequestOptions) =>
+    nativeIdle((deadline) => {
+      const start = performance.now();
+      try {
+        cb(deadline);
+      } finally {
+        idleScript += performance.now() - start;
+      }
+    }, options);
+}
+
 // Pictures copied onto the stage this frame: the comments drawn, whichever engine draws them.
 let drawnThisFrame = 0;
 const nativeDrawImage = CanvasRenderingContext2D.prototype.drawImage;
@@ -25,6 +40,13 @@ CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingCo
   if (this.canvas.isConnected) drawnThisFrame++;
   return (nativeDrawImage as (...a: unknown[]) => void).apply(this, args);
 } as typeof nativeDrawImage;
+// Texts drawn straight onto the stage rather than copied from a sprite: their rasterising lands in the frame.
+let textsOnStage = 0;
+const nativeFillText = CanvasRenderingContext2D.prototype.fillText;
+CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof nativeFillText>) {
+  if (this.canvas.isConnected) textsOnStage++;
+  return nativeFillText.apply(this, args);
+};
 
 const { BulletCommentController } = await import('../../src/player/bullets/BulletCommentController.ts');
 const { CanvasBulletPainter } = await import('../../src/player/bullets/canvasBulletPainter.ts');
@@ -121,6 +143,7 @@ function ours(stage: HTMLElement): Engine {
     destroy() {
       detach();
       c.dispose();
+      painter.dispose();
       canvas.remove();
     },
   };
@@ -156,6 +179,9 @@ export interface RunResult {
   waitingAtEnd: number | null;
   runningAtEnd: boolean | null;
   engineCallbacks: number;
+  /** Engine JS in idle callbacks, per second of the run. */
+  idlePerSecond: number;
+  textsOnStage: number;
 }
 
 /** One run: `seconds` of 50 comments a second, a burst of 500, then `tailSeconds` of flight without intake. */
@@ -172,6 +198,8 @@ async function runBench(kind: 'ours' | 'library', seconds: number, tailSeconds: 
   frameScript = 0;
   engineCallbacks = 0;
   drawnThisFrame = 0;
+  idleScript = 0;
+  textsOnStage = 0;
   let stopped = false;
   // Records the frame that just ended, then clears the counters for the next.
   const observe = (t: number) => {
@@ -209,6 +237,7 @@ async function runBench(kind: 'ours' | 'library', seconds: number, tailSeconds: 
   });
   await new Promise((r) => setTimeout(r, tailSeconds * 1000));
   stopped = true;
+  const elapsed = (performance.now() - start) / 1000;
   const result: RunResult = {
     frames: intervals.length,
     interval: { p50: pct(intervals, 50), p95: pct(intervals, 95), p99: pct(intervals, 99) },
@@ -218,6 +247,8 @@ async function runBench(kind: 'ours' | 'library', seconds: number, tailSeconds: 
     waitingAtEnd: engine.waiting(),
     runningAtEnd: engine.running(),
     engineCallbacks,
+    idlePerSecond: idleScript / elapsed,
+    textsOnStage,
   };
   live = engine;
   return result;

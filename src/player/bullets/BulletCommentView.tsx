@@ -38,6 +38,7 @@ export function BulletCommentView({ controller }: { controller: BulletCommentCon
       observer.disconnect();
       ratioQuery?.removeEventListener('change', onRatio);
       detach();
+      painter.dispose();
     };
   }, [controller]);
 
