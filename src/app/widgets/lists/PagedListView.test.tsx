@@ -161,6 +161,24 @@ describe('a long list builds only the rows near the screen', () => {
     expect([built()[0], built().at(-1)]).toEqual([29, 56]);
   });
 
+  test('while the list moves and idle periods build its rows, a frame builds none until fewer than half a screen beyond it are built', async () => {
+    const { idle } = idlePeriods();
+    const { built, scrollTo } = listOf(1000);
+    expect(built().at(-1)).toBe(16);
+    // In sight 300 to 1068; half a screen more reaches row 15, which is built: the frames leave the margin
+    // to the idle periods.
+    await scrollTo(300, 1);
+    expect(built().at(-1)).toBe(16);
+    await idle(50);
+    expect(built().at(-1)).toBe(17);
+    // Half a screen below the screen (up to 2152) is not all built: the frames step in, a row or two a frame.
+    await scrollTo(1000, 0);
+    expect(built().at(-1)).toBe(19);
+    // The idle periods bring the margin and four rows beyond it: to 1000 + 768 + 768, row 26, and 30.
+    for (let i = 0; i < 20; i++) await idle(50);
+    expect(built().at(-1)).toBe(30);
+  });
+
   test('a row handed to another item keeps its height for it until it reports a change', async () => {
     // As a browser's observer does: a row reports its size when first observed, later only when it changes.
     const observers: { cb: ResizeObserverCallback; targets: Set<Element>; reported: Set<Element> }[] = [];
