@@ -465,19 +465,20 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
     };
     const prefetch = (deadline: IdleDeadline) => {
       idle = 0;
-      const ahead = near(BUILT_MARGIN_SCREENS, PREFETCH_ROWS);
-      const r = rangeRef.current;
-      // Nothing to do, or a jump: the frames take that on.
-      if (covers(r, ahead) || r.end <= ahead.start || r.start >= ahead.end) return;
-      if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) {
-        prefetchWhenIdle();
-        return;
+      // As many rows as the period has room for: a callback asked for within a period runs in the next
+      // one, after the next frame, so one row a period would cap the rows built at one a frame.
+      for (;;) {
+        const ahead = near(BUILT_MARGIN_SCREENS, PREFETCH_ROWS);
+        const r = rangeRef.current;
+        // Nothing to do, or a jump: the frames take that on.
+        if (covers(r, ahead) || r.end <= ahead.start || r.start >= ahead.end) return;
+        if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) break;
+        const began = performance.now();
+        flushSync(() => moveTo(stepRange(r, ahead, 1)));
+        // Lay the new row out now, in this idle time, rather than in the next frame.
+        void rowsRef.current?.offsetHeight;
+        rowCost = 0.7 * rowCost + 0.3 * (performance.now() - began);
       }
-      const began = performance.now();
-      flushSync(() => moveTo(stepRange(r, ahead, 1)));
-      // Lay the new row out now, in this idle time, rather than in the next frame.
-      void rowsRef.current?.offsetHeight;
-      rowCost = 0.7 * rowCost + 0.3 * (performance.now() - began);
       prefetchWhenIdle();
     };
     const stop = () => {
