@@ -155,7 +155,7 @@ async function main() {
       await page.evaluate(([k, base, ext, p]) => (window as unknown as W).prepare(k as Kind, base, ext, p), [c.kind, server.origin, FORMAT, `${n}-${c.kind}-${c.speed}`] as const);
       const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
       const tracing = process.env.BENCH_TRACE && n === 0;
-      if (tracing) await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}-${c.kind}-${c.speed}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      if (tracing) await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}-${c.kind}-${c.speed}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean)] });
       const profiling = process.env.BENCH_PROFILE && n === 0;
       if (profiling) {
         await cdp.send('Profiler.enable');

@@ -54,17 +54,23 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Idle periods on demand: `idle(ms)` runs the callbacks waiting for one, each with `ms` left in it. */
+/**
+ * Idle periods on demand: `idle(ms)` runs the callbacks waiting for one, each with `ms` left in it; with a
+ * list, each reading of the time left takes the next of it (the last one repeated).
+ */
 function idlePeriods() {
   let waiting = new Map<number, IdleRequestCallback>();
   let last = 0;
   vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => (waiting.set(++last, cb), last));
   vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
-  const idle = (ms: number) =>
+  const idle = (ms: number | number[]) =>
     act(() => {
       const now = waiting;
       waiting = new Map();
-      for (const cb of now.values()) cb({ didTimeout: false, timeRemaining: () => ms });
+      for (const cb of now.values()) {
+        const left = Array.isArray(ms) ? [...ms] : [ms];
+        cb({ didTimeout: false, timeRemaining: () => (left.length > 1 ? left.shift()! : left[0]) });
+      }
     });
   return { idle, waiting: () => waiting.size };
 }
@@ -141,7 +147,7 @@ describe('a long list builds only the rows near the screen', () => {
     expect(built()[0]).toBe(73);
   });
 
-  test('while the page is idle, rows beyond the margin are built one at a time, in the way the list moves', async () => {
+  test('while the page is idle, rows beyond the margin are built, as many as a period has room for, in the way the list moves', async () => {
     const { idle, waiting } = idlePeriods();
     const { built, scrollTo } = listOf(1000);
     await scrollTo(5000);
@@ -150,15 +156,35 @@ describe('a long list builds only the rows near the screen', () => {
     // An idle period too short for a row leaves the rows as they are.
     await idle(1);
     expect(built().at(-1)).toBe(66);
-    await idle(50);
+    // Room for one row, then none left.
+    await idle([50, 0]);
     expect(built().at(-1)).toBe(67);
-    for (let i = 0; i < 10; i++) await idle(50);
+    // Room for all: the four rows beyond the margin in one period.
+    await idle(50);
     expect([built()[0], built().at(-1)]).toEqual([43, 70]);
     expect(waiting()).toBe(0);
     // Back up: the rows above come next, taking the places of rows below.
     await scrollTo(4000);
     for (let i = 0; i < 10; i++) await idle(50);
     expect([built()[0], built().at(-1)]).toEqual([29, 56]);
+  });
+
+  test('while the list moves and idle periods build its rows, a frame builds none until fewer than half a screen beyond it are built', async () => {
+    const { idle } = idlePeriods();
+    const { built, scrollTo } = listOf(1000);
+    expect(built().at(-1)).toBe(16);
+    // In sight 300 to 1068; half a screen more reaches row 15, which is built: the frames leave the margin
+    // to the idle periods.
+    await scrollTo(300, 1);
+    expect(built().at(-1)).toBe(16);
+    await idle([50, 0]);
+    expect(built().at(-1)).toBe(17);
+    // Half a screen below the screen (up to 2152) is not all built: the frames step in, a row or two a frame.
+    await scrollTo(1000, 0);
+    expect(built().at(-1)).toBe(19);
+    // The idle periods bring the margin and four rows beyond it: to 1000 + 768 + 768, row 26, and 30.
+    for (let i = 0; i < 20; i++) await idle(50);
+    expect(built().at(-1)).toBe(30);
   });
 
   test('a row handed to another item keeps its height for it until it reports a change', async () => {

@@ -315,6 +315,12 @@ const MAX_ROWS_PER_FRAME = 2;
 /** Rows built beyond the margin, in the way the list moves, while the page is idle between frames. */
 const PREFETCH_ROWS = 4;
 /**
+ * While the list moves and idle periods build its rows, a frame builds none as long as this much beyond
+ * the screen (in screens) is built: a row built in a frame makes that frame late, one built in an idle
+ * period costs the frames nothing.
+ */
+const FRAME_LEAD_SCREENS = 0.5;
+/**
  * How much longer than a row took lately an idle period must be to build one: a build that runs past
  * the period delays the next frame.
  */
@@ -333,6 +339,8 @@ class WindowMemory {
   seen = { scrollTop: 0, rowsTop: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight };
   /** Which way the list last moved: 1 down the list, -1 up. */
   direction: 1 | -1 = 1;
+  /** When the list last moved (`performance.now()`). */
+  movedAt = -Infinity;
 }
 
 interface WindowedRowsProps {
@@ -427,6 +435,13 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
       const target = near(BUILT_MARGIN_SCREENS);
       const inSight = near(0);
       const r = rangeRef.current;
+      if (typeof requestIdleCallback === 'function' && performance.now() - memory.movedAt < SCROLL_SPEED_WINDOW_MS && covers(r, near(FRAME_LEAD_SCREENS))) {
+        // Idle periods bring the rest (the margin and the rows beyond it); a frame steps in again once
+        // they fall behind.
+        steppedAt = memory.seen.scrollTop;
+        if (!covers(r, target)) prefetchWhenIdle();
+        return;
+      }
       const step = stepRange(r, target, perFrame());
       const next = covers(step, inSight) ? step : target;
       if (!sameRange(next, target)) applyNextFrame();
@@ -450,19 +465,20 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
     };
     const prefetch = (deadline: IdleDeadline) => {
       idle = 0;
-      const ahead = near(BUILT_MARGIN_SCREENS, PREFETCH_ROWS);
-      const r = rangeRef.current;
-      // Nothing to do, or a jump: the frames take that on.
-      if (covers(r, ahead) || r.end <= ahead.start || r.start >= ahead.end) return;
-      if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) {
-        prefetchWhenIdle();
-        return;
+      // As many rows as the period has room for: a callback asked for within a period runs in the next
+      // one, after the next frame, so one row a period would cap the rows built at one a frame.
+      for (;;) {
+        const ahead = near(BUILT_MARGIN_SCREENS, PREFETCH_ROWS);
+        const r = rangeRef.current;
+        // Nothing to do, or a jump: the frames take that on.
+        if (covers(r, ahead) || r.end <= ahead.start || r.start >= ahead.end) return;
+        if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) break;
+        const began = performance.now();
+        flushSync(() => moveTo(stepRange(r, ahead, 1)));
+        // Lay the new row out now, in this idle time, rather than in the next frame.
+        void rowsRef.current?.offsetHeight;
+        rowCost = 0.7 * rowCost + 0.3 * (performance.now() - began);
       }
-      const began = performance.now();
-      flushSync(() => moveTo(stepRange(r, ahead, 1)));
-      // Lay the new row out now, in this idle time, rather than in the next frame.
-      void rowsRef.current?.offsetHeight;
-      rowCost = 0.7 * rowCost + 0.3 * (performance.now() - began);
       prefetchWhenIdle();
     };
     const stop = () => {
@@ -481,7 +497,10 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
     const read = () => {
       const rows = rowsRef.current;
       const scrollTop = root.scrollTop;
-      if (scrollTop !== memory.seen.scrollTop) memory.direction = scrollTop > memory.seen.scrollTop ? 1 : -1;
+      if (scrollTop !== memory.seen.scrollTop) {
+        memory.direction = scrollTop > memory.seen.scrollTop ? 1 : -1;
+        memory.movedAt = performance.now();
+      }
       memory.seen = { scrollTop, rowsTop: rows ? rows.offsetTop : memory.seen.rowsTop, height: root.clientHeight || memory.seen.height };
       applyOnScroll();
     };
