@@ -325,8 +325,5 @@ async function playOffline(kind: 'mp4' | 'hls'): Promise<void> {
 
 describe('offline play from "我的下载"', () => {
   test('with the server gone a downloaded MP4 episode opens from "我的下载" and plays', () => playOffline('mp4'), 120_000);
-  // The player hands a downloaded stream's own file address to the stream player, which cannot open it:
-  // a downloaded stream is served under "__downloads/" by the service worker, but the player does not yet
-  // open it from there. Runs once it does.
-  test.skip('with the server gone a downloaded HLS episode opens from "我的下载" and plays', () => playOffline('hls'), 120_000);
+  test('with the server gone a downloaded HLS episode opens from "我的下载" and plays', () => playOffline('hls'), 120_000);
 });
