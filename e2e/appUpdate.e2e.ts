@@ -1,36 +1,28 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
+import type { Page } from 'playwright-core';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from '../server/app.ts';
-import { ensureServerKeys } from '../server/keys.ts';
-import { listenWithPages } from '../server/pagesOrigin.ts';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { QUIET_START, setUpHarness, setVariants } from './harness.ts';
+import { startOwnServer, type OwnServer } from './ownServer.ts';
+
+const h = setUpHarness();
 
 // A copy of the tests' build of the app, served by a server of this file's own, so the test can put a
 // new version in its place without touching the build the other test files serve.
 let dir: string;
-let app: FastifyInstance;
-let origin: string;
-let browser: Browser;
+let server: OwnServer | undefined;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tovalu-update-'));
   cpSync(fileURLToPath(new URL('../dist-e2e/', import.meta.url)), dir, { recursive: true });
-  app = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir: dir });
-  ({ origin } = await listenWithPages(app, { host: '127.0.0.1', port: 0 }));
-  const control = (path: string, body: unknown) => fetch(`${origin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  await control('variant', { name: 'advert.1', value: [] });
-  await control('variant', { name: 'top_notice', value: 'none' });
-  browser = await launchBrowser();
+  server = await startOwnServer({ clientDir: dir });
+  await setVariants(server, QUIET_START);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await app?.close();
+  await server?.close();
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -54,15 +46,13 @@ const build = (page: Page) => page.evaluate(() => document.querySelector('meta[n
 const loads = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('test:loads')));
 
 test('a new version installs in the background and takes over at the next start, with one reload, never mid-session', async () => {
-  const context = await newPhone(browser, { baseURL: origin });
+  const { context, page, errors } = await h.openPhone({ origin: server!.origin });
   await context.addInitScript(() => {
     if (window !== window.top) return;
     const w = window as unknown as { __tovaluTestInit?: Record<string, unknown> };
     w.__tovaluTestInit = { ...w.__tovaluTestInit, serviceWorker: true };
     sessionStorage.setItem('test:loads', String(Number(sessionStorage.getItem('test:loads')) + 1));
   });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
   await page.goto('/');
   await page.locator(INDEX).waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 60_000 });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { chooseSource, DETAIL, NO_START_SDK_ADVERT, QUIET_START, setUpHarness, setVariants } from './harness.ts';
 import { startOwnServer, type OwnServer } from './ownServer.ts';
 import { formatByteSize } from '../src/app/formatByteSize.ts';
 
@@ -32,39 +31,24 @@ interface LoggedRequest {
 }
 
 const OUT = 'test-results/downloadFlow';
-let browser: Browser;
+const h = setUpHarness({ outDir: OUT });
 let server: OwnServer | null = null;
 let context: BrowserContext | null = null;
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  browser = await launchBrowser();
-});
 afterEach(async () => {
   await context?.close();
   context = null;
   await server?.close().catch(() => undefined);
   server = null;
 });
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** A fresh server and a phone on it; the video page may open without the rewarded advert over it. */
 async function phone(options: { serviceWorker?: boolean } = {}): Promise<{ page: Page; origin: string; errors: string[] }> {
   server = await startOwnServer();
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  await server.control('variant', { name: 'config_video_start_day_num', value: '0' });
-  context = await newPhone(browser, { baseURL: server.origin });
-  if (options.serviceWorker) {
-    await context.addInitScript(() => {
-      const w = window as unknown as { __tovaluTestInit?: Record<string, unknown> };
-      w.__tovaluTestInit = { ...w.__tovaluTestInit, serviceWorker: true };
-    });
-  }
-  const page = await context.newPage();
-  return { page, origin: server.origin, errors: watchPageErrors(page) };
+  await setVariants(server, { ...QUIET_START, ...NO_START_SDK_ADVERT });
+  const opened = await h.openPhone({ origin: server.origin, init: options.serviceWorker ? { serviceWorker: true } : undefined });
+  context = opened.context;
+  return { page: opened.page, origin: server.origin, errors: opened.errors };
 }
 
 const hooks = 'window.__tovaluTest';
@@ -77,7 +61,6 @@ async function mediaLog(prefix: string): Promise<string[]> {
   return requests.map((r) => r.path).filter((p) => p.startsWith(prefix));
 }
 
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
 const SHEET = '[data-sheet="episodes"]';
 const top = (page: Page) => page.locator('.nav-page[data-state="top"]');
 const rows = (page: Page) => top(page).locator('.download-row');
@@ -88,14 +71,6 @@ async function openDetail(page: Page, id: number): Promise<void> {
   await page.goto(`/#/videoDetail?id=${id}`);
   await page.locator(DETAIL).waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
-}
-
-async function chooseSource(page: Page, index: number): Promise<void> {
-  await page.locator(`${DETAIL} [data-field="source"]`).click();
-  const sheet = page.locator('[data-sheet="play-source"]');
-  await sheet.waitFor();
-  await sheet.locator(`[data-source-index="${index}"]`).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 /** Opens "全部剧集", switches it to its download mode and taps the episodes, one "已加入下载" each. */

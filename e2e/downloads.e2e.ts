@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhone, watchPageErrors } from './browser.ts';
-import { DETAIL, QUIET_START, setUpHarness } from './harness.ts';
+import { chooseSource, DETAIL, QUIET_START, setUpHarness } from './harness.ts';
 
 interface Task {
   task_id: string;
@@ -50,14 +50,6 @@ async function openDetail(context: BrowserContext, id: number): Promise<Page> {
   await page.locator(DETAIL).waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
   return page;
-}
-
-async function chooseSource(page: Page, index: number): Promise<void> {
-  await page.locator(`${DETAIL} [data-field="source"]`).click();
-  const sheet = page.locator('[data-sheet="play-source"]');
-  await sheet.waitFor();
-  await sheet.locator(`[data-source-index="${index}"]`).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 /** Opens "全部剧集", switches to its download mode and taps the episode. */

@@ -27,7 +27,8 @@
  *   `errors` collecting the page's uncaught errors; `openVideo(id, options)` does that and opens the video
  *   page of `id`, waiting for its player area (or `ready`);
  * - `stopServer()`: closes the own server before the end (a test that takes the server away).
- * Files with a server set up differently (their own build or hooks) still take the browser from here.
+ * Files with a server set up differently (their own build or hooks) still take the browser from here, and
+ * `openPhone({ origin })` opens a phone on that server.
  */
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -59,6 +60,15 @@ export async function setVariants(server: OwnServer, variants: Variants): Promis
 export const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
 export const PLAYER_AREA = `${DETAIL} [data-player-area]`;
 
+/** Picks the video page's play source `index` in its "play-source" sheet. */
+export async function chooseSource(page: Page, index: number): Promise<void> {
+  await page.locator(`${DETAIL} [data-field="source"]`).click();
+  const sheet = page.locator('[data-sheet="play-source"]');
+  await sheet.waitFor();
+  await sheet.locator(`[data-source-index="${index}"]`).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
 /** Waits until the page's player has played past `seconds`. */
 export async function playedPast(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction((s) => (document.querySelector<HTMLVideoElement>('[data-player-area] video')?.currentTime ?? 0) > s, seconds, { timeout: 30_000 });
@@ -85,6 +95,8 @@ export interface PhoneOptions {
   init?: Record<string, unknown>;
   /** Signed in as this account of the own server before the app starts. */
   login?: string;
+  /** Another origin than the harness's: a server the file sets up beside it. */
+  origin?: string;
 }
 
 export interface Phone {
@@ -163,8 +175,7 @@ export function setUpHarness(options: HarnessOptions = {}): Harness {
       const { requests } = (await own().control('requests')) as { requests: LoggedRequest[] };
       return requests.filter((r) => r.path === `/zqapp.php/v2${path}`);
     },
-    openPhone: async ({ scheme = 'light', viewport, clipboard, init, login } = {}) => {
-      const origin = harness.origin;
+    openPhone: async ({ scheme = 'light', viewport, clipboard, init, login, origin = harness.origin } = {}) => {
       const context = await newPhone(harness.browser, { baseURL: origin, colorScheme: scheme });
       if (clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
       if (login) {

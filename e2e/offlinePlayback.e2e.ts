@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, watchPageErrors } from './browser.ts';
-import { startOwnServer, type OwnServer } from './ownServer.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chooseSource, DETAIL, NO_START_SDK_ADVERT, noPlayerAdverts, QUIET_START, setUpHarness } from './harness.ts';
 
 interface PlayerState {
   position: number;
@@ -12,41 +10,14 @@ interface PlayerState {
 }
 
 // A server of this file's own: the test stops it to take the network away.
-let server: OwnServer;
-let browser: Browser;
-let serverStopped = false;
 const OUT = 'test-results/offlinePlayback';
+// Nothing before playback: an SDK advert would cover the page, an own one would hold the play.
+const h = setUpHarness({ ownServer: true, reset: 'never', variants: { ...QUIET_START, ...noPlayerAdverts(1001), ...NO_START_SDK_ADVERT }, outDir: OUT });
 
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await startOwnServer();
-  browser = await launchBrowser();
-  await server.control('variant', { name: 'advert.1', value: [] });
-  await server.control('variant', { name: 'advert.9', value: [] });
-  await server.control('variant', { name: 'top_notice', value: 'none' });
-  // Nothing before playback: an SDK advert would cover the page, an own one would hold the play.
-  await server.control('variant', { name: 'config_video_start_day_num', value: '0' });
-  await server.control('variant', { name: 'detail_adverts.1001', value: { init_advert_list: [], pause_advert_list: [] } });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  if (!serverStopped) await server?.close();
-});
-
-const DETAIL = '.nav-page[data-state="top"][data-route="/videoDetail"]';
 const SHEET = '[data-sheet="episodes"]';
 
 const sections = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.data.listDownloadSections()) as Promise<{ playerCode: string; status: number; filePath: string | null }[]>;
 const playerState = (page: Page) => page.evaluate(() => (window as any).__tovaluTest.player.state()) as Promise<PlayerState>;
-
-async function chooseSource(page: Page, index: number): Promise<void> {
-  await page.locator(`${DETAIL} [data-field="source"]`).click();
-  const sheet = page.locator('[data-sheet="play-source"]');
-  await sheet.waitFor();
-  await sheet.locator(`[data-source-index="${index}"]`).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 /** Opens "全部剧集", switches to its download mode, taps the episode and closes the sheet. */
 async function downloadEpisode(page: Page, index: number): Promise<void> {
@@ -81,13 +52,7 @@ async function playsFromFile(page: Page, file: string): Promise<string> {
 }
 
 test('with the server gone the app starts, and a downloaded stream and file play through the player from "__downloads/…"', async () => {
-  const context = await newPhone(browser, { baseURL: server.origin });
-  await context.addInitScript(() => {
-    const w = window as unknown as { __tovaluTestInit?: Record<string, unknown> };
-    w.__tovaluTestInit = { ...w.__tovaluTestInit, serviceWorker: true };
-  });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
+  const { context, page, errors } = await h.openPhone({ init: { serviceWorker: true } });
   await page.goto('/#/videoDetail?id=1001');
   await page.locator(DETAIL).waitFor({ timeout: 30_000 });
   // 线路一 is a stream, 线路二 a file; the page plays episode 1 meanwhile, so the downloads take episode 2.
@@ -101,8 +66,7 @@ test('with the server gone the app starts, and a downloaded stream and file play
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 60_000 });
 
   // Playwright's offline mode misses the service worker's own fetches: the server itself goes away.
-  await server.close();
-  serverStopped = true;
+  await h.stopServer();
   await page.goto('/#/videoDetail?id=1001');
   await page.locator(DETAIL).waitFor({ timeout: 30_000 });
 

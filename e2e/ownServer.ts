@@ -14,8 +14,9 @@ export interface OwnServer {
   reset(): Promise<void>;
 }
 
-export async function startOwnServer(): Promise<OwnServer> {
-  const app: FastifyInstance = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir: fileURLToPath(new URL('../dist-e2e/', import.meta.url)) });
+/** `clientDir`: another build to serve than the browser tests' own (a copy a test may change). */
+export async function startOwnServer({ clientDir = fileURLToPath(new URL('../dist-e2e/', import.meta.url)) }: { clientDir?: string } = {}): Promise<OwnServer> {
+  const app: FastifyInstance = await buildServer({ mode: 'test', keys: ensureServerKeys(), clientDir });
   const { origin, pagesOrigin } = await listenWithPages(app, { host: '127.0.0.1', port: 0 });
   const control = async (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') => {
     const r = await fetch(`${origin}/__test/${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
