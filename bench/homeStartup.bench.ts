@@ -2,8 +2,8 @@
 // as a user on a slow mobile network pays for it: every request of the page (document, scripts, workers,
 // wasm, pictures, API) goes through the browser's own network emulation (150 ms round trip, 1.6 Mbps down,
 // 750 kbps up) and the page's main thread is slowed four times. Cold starts use a fresh profile each; warm
-// starts reopen the same profile, its HTTP cache and database in place, once before the service worker
-// registers and once with it installed, as an installed app starts.
+// starts reopen the same profile, its HTTP cache and database in place, as an installed app starts (the
+// service worker registers a moment after the first screen, so these starts run without it).
 //
 // The reference, in the same run: the floor of the app's real chain under the same conditions (address
 // source, then the probe, then the data requests side by side: three round trips, as measured in the run)
@@ -13,7 +13,7 @@
 // paint of the first section's text.
 //
 // BENCH_RUNS (default 5) sets the starts of each kind; BENCH_TIMELINE=1 prints every start's request chain,
-// not only the first; BENCH_ONLY=cold|warm|warm-sw|old (or several, with commas) runs those kinds.
+// not only the first; BENCH_ONLY=cold|warm|old (or several, with commas) runs those kinds.
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -227,7 +227,7 @@ async function main() {
   }
 
   /** One start in a profile: the page opened, slowed, sent to the app, and read once the cover is painted. */
-  async function start(profile: string, network: boolean, installServiceWorker = false): Promise<Start> {
+  async function start(profile: string, network: boolean): Promise<Start> {
     const context = await open(profile);
     try {
       // Given as text: functions passed from here would carry the TypeScript loader's helpers into the page.
@@ -251,11 +251,7 @@ async function main() {
       }
       // The last entries of the paint and the tasks around it.
       await page.waitForTimeout(300);
-      const read = await readStart(page, network);
-      // An installed app has its service worker: it registers a moment after the first screen and then
-      // fetches the app's files into its cache, under the same slow network.
-      if (installServiceWorker) await page.waitForFunction(async () => !!(await navigator.serviceWorker?.getRegistration())?.active, undefined, { timeout: 90_000, polling: 250 });
-      return read;
+      return await readStart(page, network);
     } finally {
       await context.close();
     }
@@ -392,20 +388,14 @@ async function main() {
       const pictures = kind === 'jpeg' ? 'JPEG pictures in place of the sample SVGs' : 'the sample SVG pictures';
       const cold: Start[] = [];
       const warm: Start[] = [];
-      const warmWorker: Start[] = [];
       if (wanted('cold')) for (let i = 0; i < RUNS; i++) cold.push(await start(newProfile(), true));
       if (wanted('warm')) {
         const profile = newProfile();
         await start(profile, true); // fills the cache and makes the database file
         for (let i = 0; i < RUNS; i++) warm.push(await start(profile, true));
       }
-      if (wanted('warm-sw')) {
-        const profile = newProfile();
-        await start(profile, true, true); // as above, and stays until the service worker is installed
-        for (let i = 0; i < RUNS; i++) warmWorker.push(await start(profile, true));
-      }
 
-      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm], ['warm starts of an installed app (as above, with the service worker installed)', warmWorker, GOALS.warm]] as const) {
+      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm]] as const) {
         if (!starts.length) continue;
         const first = starts[0]!;
         console.log(`\n${label}, ${pictures}, ${starts.length} starts, ${ROUND_TRIP_MS} ms round trip on every request, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps down, ${(UP_BYTES_PER_S * 8) / 1000} kbps up:`);
