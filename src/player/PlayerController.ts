@@ -417,15 +417,45 @@ export class PlayerController extends Controller {
     this.startAdvert = null;
   }
 
+  /** The episode an open is for, recorded as a play; nothing while the page has no episode. */
+  private beginOpen() {
+    const detail = this.detail;
+    const episode = detail?.currentEpisode();
+    if (!detail || !episode) return null;
+    const source = detail.currentSource() ?? {};
+    this.plays.push({ videoId: detail.videoId, sourceIndex: detail.currentSourceIndex, episodeIndex: detail.currentEpisodeIndex, sourceCode: detail.currentSourceCode, url: episode.url, startPosition: detail.startPosition });
+    return { generation: this.openGeneration, detail, source, episode };
+  }
+
+  /** The view puts the player's element in place when it is drawn; an open that finishes first makes it. */
+  private ensurePlayer(): VideoPlayer | null {
+    if (this.player) return this.player;
+    try {
+      return this.createPlayer();
+    } catch (e) {
+      debugLog('no player', String(e));
+      return null;
+    }
+  }
+
+  /** Hands the player an address with the source's request headers, prepared at the page's start point. */
+  private loadAddress(player: VideoPlayer, detail: PlayerDetailPort, source: Readonly<Record<string, unknown>>, address: PlayAddressResult): void {
+    const request = sourceRequest(source, address);
+    this.config.userAgent = request.userAgent;
+    this.config.headers = request.headers;
+    player.setLoop(detail.currentEpisodeIndex === detail.episodeCount - 1);
+    player.setConfig({ ...this.config });
+    player.setRate(detail.playbackSpeed);
+    player.setUrl(address.url);
+    runInAction(() => (this.position = detail.startPosition));
+    player.prepare(detail.startPosition);
+  }
+
   /** Resolves and opens the current episode: a finished download, else through the parse services. */
   async openCurrentEpisode(): Promise<void> {
-    const generation = this.openGeneration;
-    const detail = this.detail;
-    if (!detail) return;
-    const source = detail.currentSource() ?? {};
-    const episode = detail.currentEpisode();
-    if (!episode) return;
-    this.plays.push({ videoId: detail.videoId, sourceIndex: detail.currentSourceIndex, episodeIndex: detail.currentEpisodeIndex, sourceCode: detail.currentSourceCode, url: episode.url, startPosition: detail.startPosition });
+    const open = this.beginOpen();
+    if (!open) return;
+    const { generation, detail, source, episode } = open;
     let address: PlayAddressResult;
     const file = await this.deps.findDownloadedFilePath(detail.videoId, episode.url).catch(() => '');
     if (generation !== this.openGeneration) return;
@@ -438,26 +468,10 @@ export class PlayerController extends Controller {
       this.startAdvert = startAdvert;
       this.playAllowed = startAdvert === null;
     });
-    // The view puts the player's element in place when it is drawn; an open that finishes first makes it.
-    let player = this.player;
-    if (!player) {
-      try {
-        player = this.createPlayer();
-      } catch (e) {
-        debugLog('no player', String(e));
-        return;
-      }
-    }
-    const request = sourceRequest(source, address);
-    this.config.userAgent = request.userAgent;
-    this.config.headers = request.headers;
-    player.setLoop(detail.currentEpisodeIndex === detail.episodeCount - 1);
-    player.setConfig({ ...this.config });
-    player.setRate(detail.playbackSpeed);
+    const player = this.ensurePlayer();
+    if (!player) return;
     this.bulletFlow.onRate(detail.playbackSpeed);
-    player.setUrl(address.url);
-    runInAction(() => (this.position = detail.startPosition));
-    player.prepare(detail.startPosition);
+    this.loadAddress(player, detail, source, address);
   }
 
   /**
@@ -465,13 +479,9 @@ export class PlayerController extends Controller {
    * play (leaving the cast plays it on), and the cast session sends it to the device already chosen.
    */
   async openForCast(): Promise<void> {
-    const generation = this.openGeneration;
-    const detail = this.detail;
-    if (!detail) return;
-    const source = detail.currentSource() ?? {};
-    const episode = detail.currentEpisode();
-    if (!episode) return;
-    this.plays.push({ videoId: detail.videoId, sourceIndex: detail.currentSourceIndex, episodeIndex: detail.currentEpisodeIndex, sourceCode: detail.currentSourceCode, url: episode.url, startPosition: detail.startPosition });
+    const open = this.beginOpen();
+    if (!open) return;
+    const { generation, detail, source, episode } = open;
     const address = await resolvePlayAddress(source, episode.url, -1, this.deps.plainGet);
     if (generation !== this.openGeneration) return;
     runInAction(() => {
@@ -480,25 +490,8 @@ export class PlayerController extends Controller {
       this.playAllowed = false;
       this.paused = true;
     });
-    let player = this.player;
-    if (!player) {
-      try {
-        player = this.createPlayer();
-      } catch (e) {
-        debugLog('no player', String(e));
-      }
-    }
-    if (player) {
-      const request = sourceRequest(source, address);
-      this.config.userAgent = request.userAgent;
-      this.config.headers = request.headers;
-      player.setLoop(detail.currentEpisodeIndex === detail.episodeCount - 1);
-      player.setConfig({ ...this.config });
-      player.setRate(detail.playbackSpeed);
-      player.setUrl(address.url);
-      runInAction(() => (this.position = detail.startPosition));
-      player.prepare(detail.startPosition);
-    }
+    const player = this.ensurePlayer();
+    if (player) this.loadAddress(player, detail, source, address);
     const cast = this.deps.cast(this);
     if (cast) void cast.castToDevice(cast.deviceUuid, cast.deviceName, castSourceOf(detail));
   }
