@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DETAIL, NO_START_SDK_ADVERT, QUIET_START, setUpHarness } from './harness.ts';
+import { DETAIL, NO_START_SDK_ADVERT, QUIET_START, chooseSource, setUpHarness } from './harness.ts';
 
 interface Play {
   videoId: number;
@@ -157,14 +157,6 @@ describe('opening a video', () => {
 });
 
 describe('sources and episodes', () => {
-  async function chooseSource(page: Page, index: number) {
-    await page.locator(`${DETAIL} [data-field="source"]`).click();
-    const sheet = page.locator('[data-sheet="play-source"]');
-    await sheet.waitFor();
-    await sheet.locator(`[data-source-index="${index}"]`).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-
   test('"请选择播放源": an episode past the new source\'s end plays its first, one within it stays; a source without episodes is refused', async () => {
     const { page, errors } = await openDetail(1001);
     await expect.poll(() => stripCells(page).count(), { timeout: 20_000 }).toBe(40);
