@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { serveFolder } from './support/staticServer.ts';
+import type { RunResult } from './bulletComments/main.ts';
 
 const root = new URL('./bulletComments/', import.meta.url).pathname;
 const out = mkdtempSync(join(tmpdir(), 'bullets-bench-'));
@@ -16,18 +17,6 @@ const TAIL = Number(process.env.BULLET_BENCH_TAIL ?? 10);
 const ROUNDS = Number(process.env.BULLET_BENCH_ROUNDS ?? 2);
 
 type Kind = 'ours' | 'library';
-interface RunResult {
-  frames: number;
-  interval: { p50: number; p95: number; p99: number };
-  scriptPerFrame: { mean: number; p95: number };
-  drawnPerFrame: number;
-  drawnAtBurst: number;
-  waitingAtEnd: number | null;
-  runningAtEnd: boolean | null;
-  engineCallbacks: number;
-  idlePerSecond: number;
-  textsOnStage: number;
-}
 interface Measured extends RunResult {
   scriptPerSecond: number;
   /** Above the heap before the run, after a full collection: with the comments in flight, then after destroy. */
