@@ -2,7 +2,9 @@ import { testHooksEnabled } from '../platform/testHooks.ts';
 
 /** The service worker's file at the app's root. */
 const SERVICE_WORKER_FILE = 'sw.js';
-const TAKE_OVER_WAIT_MS = 3000;
+// The wait only holds a start that follows an update, and ends as soon as the new worker takes over; on a
+// slow phone that can take seconds, and giving up early leaves the old page running under the new worker.
+const TAKE_OVER_WAIT_MS = 10_000;
 
 // Built apps only: the dev server has no "sw.js" (it is made by the build), and a built app may run with
 // NODE_ENV other than "production" (the browser tests build under the test runner's).
