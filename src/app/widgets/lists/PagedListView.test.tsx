@@ -14,7 +14,7 @@ interface Row {
 }
 
 /** A list whose one page holds `count` rows of 100 px (by estimate: the test page has no layout). */
-function listOf(count: number, windowed = true) {
+function listOf(count: number, windowed = true, onRender?: (row: Row) => void) {
   const paging = new PagingController<Row>();
   paging.addPageRequestListener((_key, request) => request.appendLast(Array.from({ length: count }, (_, i) => ({ id: i + 1 }))));
   const view = render(
@@ -25,7 +25,10 @@ function listOf(count: number, windowed = true) {
         estimatedItemHeight={100}
         windowed={windowed}
         itemKey={(r) => r.id}
-        renderItem={(r) => <div className="row">{r.id}</div>}
+        renderItem={(r) => {
+          onRender?.(r);
+          return <div className="row">{r.id}</div>;
+        }}
       />
     </div>,
   );
@@ -185,6 +188,22 @@ describe('a long list builds only the rows near the screen', () => {
     // The idle periods bring the margin and four rows beyond it: to 1000 + 768 + 768, row 26, and 30.
     for (let i = 0; i < 20; i++) await idle(50);
     expect(built().at(-1)).toBe(30);
+  });
+
+  test('one slow build does not keep the idle periods from building rows for good', async () => {
+    const { idle } = idlePeriods();
+    // Row 67 takes 100 ms to build, as a row does that a collection or a page laid out at once lands in.
+    const { built, scrollTo } = listOf(1000, true, (r) => {
+      if (r.id !== 67) return;
+      const until = performance.now() + 100;
+      while (performance.now() < until);
+    });
+    await scrollTo(5000);
+    await idle([50, 0]);
+    expect(built().at(-1)).toBe(67);
+    // Periods of 10 ms are too short for a row as slow as that one, until the estimate has come down again.
+    for (let i = 0; i < 40; i++) await idle(10);
+    expect(built().at(-1)).toBe(70);
   });
 
   test('a row handed to another item keeps its height for it until it reports a change', async () => {

@@ -325,6 +325,8 @@ const FRAME_LEAD_SCREENS = 0.5;
  * the period delays the next frame.
  */
 const IDLE_ROW_COST_MARGIN = 1.2;
+/** What an idle period too short for a row takes off the estimate of a row's cost. */
+const IDLE_ROW_COST_DECAY = 0.9;
 
 /** The cells of `rows`, in a grid of `columns` with `count` cells. */
 const cellsOf = (rows: RowRange, columns: number, count: number): RowRange => ({ start: rows.start * columns, end: Math.min(count, rows.end * columns) });
@@ -439,7 +441,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
         // Idle periods bring the rest (the margin and the rows beyond it); a frame steps in again once
         // they fall behind.
         steppedAt = memory.seen.scrollTop;
-        if (!covers(r, target)) prefetchWhenIdle();
+        if (!covers(r, near(BUILT_MARGIN_SCREENS, PREFETCH_ROWS))) prefetchWhenIdle();
         return;
       }
       const step = stepRange(r, target, perFrame());
@@ -472,7 +474,12 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
         const r = rangeRef.current;
         // Nothing to do, or a jump: the frames take that on.
         if (covers(r, ahead) || r.end <= ahead.start || r.start >= ahead.end) return;
-        if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) break;
+        if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) {
+          // The estimate comes down a little with every period let go: one slow build (a collection,
+          // a page of rows laid out at once) would otherwise keep the idle periods from building for good.
+          rowCost *= IDLE_ROW_COST_DECAY;
+          break;
+        }
         const began = performance.now();
         flushSync(() => moveTo(stepRange(r, ahead, 1)));
         // Lay the new row out now, in this idle time, rather than in the next frame.
