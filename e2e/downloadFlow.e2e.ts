@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { chooseSource, DETAIL, NO_START_SDK_ADVERT, QUIET_START, setUpHarness, setVariants } from './harness.ts';
+import type { DownloadTaskRecord as Task } from '../src/platform/downloader/taskStore.ts';
+import type { DownloadSectionRow as Section } from '../src/data/downloads/DownloadSectionDao.ts';
+import { type LoggedRequest, chooseSource, DETAIL, NO_START_SDK_ADVERT, QUIET_START, setUpHarness, setVariants } from './harness.ts';
 import { startOwnServer, type OwnServer } from './ownServer.ts';
 import { formatByteSize } from '../src/app/formatByteSize.ts';
 
@@ -8,27 +10,6 @@ import { formatByteSize } from '../src/app/formatByteSize.ts';
 // the app's download engine against a server of each test's own (slowed or broken per test), and the
 // pages driven as a user would. Each test has its own server, since the offline ones stop theirs.
 
-interface Task {
-  task_id: string;
-  status: number;
-  progress: number;
-  url: string;
-  saved_dir: string;
-  length: number;
-}
-interface Section {
-  id: number;
-  videoId: number;
-  videoName: string;
-  sectionName: string;
-  status: number;
-  taskId: string;
-  filePath: string | null;
-  total: number;
-}
-interface LoggedRequest {
-  path: string;
-}
 
 const OUT = 'test-results/downloadFlow';
 const h = setUpHarness({ outDir: OUT });
@@ -189,7 +170,7 @@ describe('a failed download retried to the end', () => {
     expect(await tasks(page)).toEqual([expect.objectContaining({ task_id: done.taskId, status: 3 })]);
 
     await openPage(page, '#/download', 'MyDownloadsPage');
-    await expect.poll(() => rowTexts(page), SOON).toEqual([`${done.videoName}已缓存1集${formatByteSize(done.total)}`]);
+    await expect.poll(() => rowTexts(page), SOON).toEqual([`${done.videoName}已缓存1集${formatByteSize(done.total ?? 0)}`]);
     await shot(page, 'my-downloads');
     await top(page).getByText('管理').click();
     await rows(page).first().click();
@@ -198,7 +179,7 @@ describe('a failed download retried to the end', () => {
     await rows(page).first().click();
     await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
     expect(await top(page).locator('.common-app-bar-title').textContent()).toBe(done.videoName);
-    await expect.poll(() => rowTexts(page), SOON).toEqual([`${done.videoName} ${done.sectionName}线路一 | ${formatByteSize(done.total)}`]);
+    await expect.poll(() => rowTexts(page), SOON).toEqual([`${done.videoName} ${done.sectionName}线路一 | ${formatByteSize(done.total ?? 0)}`]);
     await shot(page, 'section');
     await top(page).getByText('管理').click();
     await rows(page).first().click();
@@ -262,7 +243,7 @@ const playedSeconds = (page: Page) => top(page).locator('video').evaluateAll((el
 /** "我的下载" → the video → its first episode, which opens the video page on it. */
 async function openDownloadedEpisode(page: Page, video: Section): Promise<void> {
   await openPage(page, '#/download', 'MyDownloadsPage');
-  await expect.poll(() => rowTexts(page), SOON).toEqual([`${video.videoName}已缓存1集${formatByteSize(video.total)}`]);
+  await expect.poll(() => rowTexts(page), SOON).toEqual([`${video.videoName}已缓存1集${formatByteSize(video.total ?? 0)}`]);
   await rows(page).first().click();
   await top(page).locator('[data-page="DownloadManagePage"]').waitFor();
   await rows(page).first().click();

@@ -1,32 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhone, watchPageErrors } from './browser.ts';
-import { chooseSource, DETAIL, QUIET_START, setUpHarness } from './harness.ts';
+import type { DownloadTaskRecord as Task } from '../src/platform/downloader/taskStore.ts';
+import type { DownloadSectionRow as Section } from '../src/data/downloads/DownloadSectionDao.ts';
+import { type LoggedRequest, chooseSource, DETAIL, QUIET_START, setUpHarness } from './harness.ts';
 
-interface Task {
-  task_id: string;
-  status: number;
-  progress: number;
-  url: string;
-  file_name: string;
-  saved_dir: string;
-  length: number;
-}
-interface Section {
-  id: number;
-  videoId: number;
-  playerCode: string;
-  originUrl: string;
-  status: number;
-  taskId: string;
-  filePath: string | null;
-  total: number;
-}
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
 
 // A server of this file's own: the tests lay faults on media and read its request log; one test stops it.
 const OUT = 'test-results/downloads';
