@@ -2,7 +2,9 @@ import { beginEarlyStart } from './app/earlyStart.ts';
 import { takeOverWaitingServiceWorker } from './sw/serviceWorkerClient.ts';
 
 // A new version of the service worker takes over before the start-up's steps; the page then loads once more.
-void takeOverWaitingServiceWorker();
+// A start that finds one waiting waits here (the others only for the look): nothing of the old version may
+// keep the old worker busy meanwhile.
+await takeOverWaitingServiceWorker();
 
 // The address lookup, the database and the first screens' data wait on the network and on storage, not on
 // the UI: begun here, they run while the browser loads and runs the UI code below.
