@@ -3,8 +3,8 @@ import { takeOverWaitingServiceWorker } from './sw/serviceWorkerClient.ts';
 
 // A new version of the service worker takes over before the start-up's steps; the page then loads once more.
 // A start that finds one waiting waits here (the others only for the look): nothing of the old version may
-// keep the old worker busy meanwhile.
-void takeOverWaitingServiceWorker().then(start);
+// keep the old worker busy meanwhile. Whatever goes wrong in it, the start goes on.
+void takeOverWaitingServiceWorker().then(start, start);
 
 function start(): void {
   // The address lookup, the database and the first screens' data wait on the network and on storage, not on

@@ -92,14 +92,13 @@ function takeReloadMark(): boolean | null {
   }
 }
 
-function reloadOnce(): boolean {
+function markReload(): boolean {
   try {
     sessionStorage.setItem(RELOADED_KEY, '1');
+    return true;
   } catch {
     return false;
   }
-  location.reload();
-  return true;
 }
 
 const pageRevision = () => document.querySelector(`meta[name="${PAGE_REVISION_META}"]`)?.getAttribute('content') ?? null;
@@ -123,7 +122,11 @@ async function activateWaiting(waiting: ServiceWorker): Promise<void> {
     setTimeout(() => resolve(false), TAKE_OVER_WAIT_MS);
   });
   waiting.postMessage({ type: 'SKIP_WAITING' });
-  if ((await changed) && reloadOnce()) return new Promise<void>(() => undefined);
+  if (!(await changed)) return;
+  // Without the mark this reload still cannot repeat: the version it loads no longer waits.
+  markReload();
+  location.reload();
+  return new Promise<void>(() => undefined);
 }
 
 /**
@@ -154,7 +157,7 @@ export async function takeOverWaitingServiceWorker(): Promise<void> {
   void askRevision(active).then((workerRevision) => {
     const next = nextUpdateStep({ ...state, workerRevision });
     registerTestHook('serviceWorkerStart', next);
-    if (next === 'reload') reloadOnce();
+    if (next === 'reload' && markReload()) location.reload();
   });
 }
 
