@@ -28,16 +28,20 @@ afterAll(async () => {
 
 const BUILD_MARK = '<meta name="tovalu-build" content="2" />';
 
+const NEW_REVISION = 'f'.repeat(16);
+
 /**
- * The next version: a page of its own and a service worker whose file list says so. The compressed
- * copies go, so the server sends the new bytes.
+ * The next version: a page of its own and a service worker whose file list says so, the page's revision
+ * written into both as the build does. The compressed copies go, so the server sends the new bytes.
  */
 function publishNewVersion(): void {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8').replace('<head>', `<head>\n    ${BUILD_MARK}`);
-  writeFileSync(join(dir, 'index.html'), page);
-  const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(/(\{url:`index\.html`,revision:`)[0-9a-f]+`/, '$1' + 'f'.repeat(16) + '`');
-  expect(worker).toContain('f'.repeat(16));
-  writeFileSync(join(dir, 'sw.js'), worker);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const revision = /<meta name="tovalu-revision" content="([0-9a-f]+)"/.exec(page)?.[1];
+  expect(revision).toBeDefined();
+  writeFileSync(join(dir, 'index.html'), page.replace(`content="${revision}"`, `content="${NEW_REVISION}"`).replace('<head>', `<head>\n    ${BUILD_MARK}`));
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  expect(worker).toContain(`{url:\`index.html\`,revision:\`${revision}\``);
+  writeFileSync(join(dir, 'sw.js'), worker.replace(`{url:\`index.html\`,revision:\`${revision}\``, `{url:\`index.html\`,revision:\`${NEW_REVISION}\``));
   for (const name of ['index.html', 'sw.js']) for (const ext of ['.br', '.gz']) rmSync(join(dir, name + ext), { force: true });
 }
 
@@ -45,10 +49,10 @@ const INDEX = '.nav-page[data-route="/index"]';
 const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="tovalu-build"]')?.getAttribute('content') ?? '1');
 const loads = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('test:loads')));
 
-// Left out of the runs for now: in a full run the next start sometimes stays on the old version. A likely
-// cause is that the navigation replacing the only page of the old worker lets the browser activate the
-// waiting worker itself, so that start finds nothing waiting and the update lands one start later.
-test.skip('a new version installs in the background and takes over at the next start, with one reload, never mid-session', async () => {
+/** What the start made of the update: "activateWaiting", "asking" (the worker's version), "stay", "reload". */
+const startStep = (page: Page) => page.evaluate(() => (window as unknown as { __tovaluTest?: { serviceWorkerStart?: string } }).__tovaluTest?.serviceWorkerStart ?? null);
+
+test('a new version installs in the background and takes over at the next start, with one reload, never mid-session', async () => {
   const { context, page, errors } = await h.openPhone({ origin: server!.origin });
   await context.addInitScript(() => {
     if (window !== window.top) return;
@@ -67,9 +71,12 @@ test.skip('a new version installs in the background and takes over at the next s
   const before = await loads(page);
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
+    (window as unknown as { registration?: ServiceWorkerRegistration }).registration = registration;
     await registration!.update();
   });
-  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, { timeout: 30_000 });
+  // Until the new worker has installed: the start only takes over a version that waits. (The predicate
+  // reads the registration's live attribute: an async one would pass at once, its promise being truthy.)
+  await page.waitForFunction(() => (window as unknown as { registration: ServiceWorkerRegistration }).registration.waiting !== null, undefined, { timeout: 30_000 });
   // Mid-session nothing changes: no reload, the old worker still serves the page, the app goes on.
   await page.waitForTimeout(1000);
   expect(await loads(page)).toBe(before);
@@ -82,7 +89,16 @@ test.skip('a new version installs in the background and takes over at the next s
   await page.waitForFunction(() => document.querySelector('meta[name="tovalu-build"]') !== null, undefined, { timeout: 30_000 });
   await page.locator(INDEX).waitFor({ timeout: 30_000 });
   expect(await loads(page)).toBe(before + 2);
+  // The reload asked for nothing more.
+  expect(await startStep(page)).toBe('stay');
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+
+  // A start after that, under the worker of its own version, stays as it is once the worker has said so.
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __tovaluTest?: { serviceWorkerStart?: string } }).__tovaluTest?.serviceWorkerStart === 'stay', undefined, { timeout: 30_000 });
+  await page.locator(INDEX).waitFor({ timeout: 30_000 });
+  expect(await loads(page)).toBe(before + 3);
+  expect(await build(page)).toBe('2');
   expect(errors).toEqual([]);
   await context.close();
 }, 240_000);

@@ -15,8 +15,10 @@ const scopePath = new URL(self.registration.scope).pathname;
 // The app's own files from the precache; opening the app (its root or its page, with any query: the
 // routes live in the hash) gives its page, so the app starts offline. Other pages of this origin (the
 // service's web pages in a web view, payment pages) are left to the network.
+// Read once: the build writes the list in where it is named, so a second mention would be a second copy.
+const precacheList = self.__WB_MANIFEST;
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(precacheList);
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
     allowlist: [new RegExp(`^${scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(index\\.html)?$`)],
@@ -61,8 +63,15 @@ registerRoute(
   },
 );
 
+// The page this worker serves, by the revision the build also wrote into the page: a page that finds
+// another one in charge of it is of another version, and loads again.
+const pageEntry = precacheList.find((entry) => typeof entry !== 'string' && entry.url === 'index.html');
+const PAGE_REVISION = typeof pageEntry === 'object' ? (pageEntry.revision ?? null) : null;
+
 // A new version waits; the app asks it to take over as it starts, before anything else runs.
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const type = (event.data as { type?: string } | null)?.type;
+  if (type === 'SKIP_WAITING') void self.skipWaiting();
+  else if (type === 'PAGE_REVISION') event.ports[0]?.postMessage(PAGE_REVISION);
 });
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
