@@ -2,8 +2,9 @@
 // as a user on a slow mobile network pays for it: every request of the page (document, scripts, workers,
 // wasm, pictures, API) goes through the browser's own network emulation (150 ms round trip, 1.6 Mbps down,
 // 750 kbps up) and the page's main thread is slowed four times. Cold starts use a fresh profile each; warm
-// starts reopen the same profile, its HTTP cache and database in place, as an installed app starts (the
-// service worker registers a moment after the first screen, so these starts run without it).
+// starts reopen the same profile, its HTTP cache and database in place, as an installed app starts: once
+// without the service worker (it registers a moment after the first screen, and these starts close
+// sooner) and once with it installed, the first start held open until the worker controls the page.
 //
 // The reference, in the same run: the floor of the app's real chain under the same conditions (address
 // source, then the probe, then the data requests side by side: three round trips, as measured in the run)
@@ -13,7 +14,7 @@
 // paint of the first section's text.
 //
 // BENCH_RUNS (default 5) sets the starts of each kind; BENCH_TIMELINE=1 prints every start's request chain,
-// not only the first; BENCH_ONLY=cold|warm|old (or several, with commas) runs those kinds.
+// not only the first; BENCH_ONLY=cold|warm|warm-sw|old (or several, with commas) runs those kinds.
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -33,6 +34,7 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ONLY_KINDS = process.env.BENCH_ONLY?.split(',');
 const wanted = (kind: string) => !ONLY_KINDS || ONLY_KINDS.includes(kind);
 const GOALS = { cold: 3000, warm: 1500, blocking: 200 };
+const WORKER_INSTALL_TIMEOUT_MS = 120_000;
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -93,8 +95,14 @@ interface Timing {
   transfer: number;
   body: number;
   decoded: number;
+  /** Set when a service worker saw the request (whether it answered or let it go to the network). */
+  workerStart: number;
+  /** "cache-storage" when the service worker answered from its caches, "cache" for the HTTP cache. */
+  delivery: string;
   where: string;
 }
+const ANSWERS = ['worker, from its caches', 'worker, passed on', 'HTTP cache', 'network'] as const;
+type Answer = (typeof ANSWERS)[number];
 type Kind = 'document' | 'script' | 'style' | 'wasm' | 'image' | 'API' | 'other';
 
 interface Start {
@@ -108,6 +116,9 @@ interface Start {
   unthrottled: string[];
   /** Requests the server saw that no timing entry names (a worker's own script). */
   untimed: string[];
+  /** Every request the server saw in this start, the service worker's own included. */
+  serverRequests: number;
+  controlled: boolean;
 }
 
 const kindOf = (url: string): Kind => {
@@ -226,8 +237,30 @@ async function main() {
     });
   }
 
+  /**
+   * Holds the page until the app's service worker has installed, activated and taken control of it (it
+   * registers a few seconds after the first screen). Awaited in the page: `waitForFunction` would take
+   * the promise an async predicate returns for a true answer and end at once.
+   */
+  async function waitForWorkerInControl(page: Page): Promise<number> {
+    const began = Date.now();
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no service worker in control after ${WORKER_INSTALL_TIMEOUT_MS} ms')), ${WORKER_INSTALL_TIMEOUT_MS});
+      const activated = (worker) => worker.state === 'activated' ? Promise.resolve() : new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
+      const settle = () => {
+        const controller = navigator.serviceWorker.controller;
+        if (!controller) return;
+        navigator.serviceWorker.removeEventListener('controllerchange', settle);
+        activated(controller).then(() => { clearTimeout(timer); resolve(); });
+      };
+      navigator.serviceWorker.addEventListener('controllerchange', settle);
+      settle();
+    })`);
+    return Date.now() - began;
+  }
+
   /** One start in a profile: the page opened, slowed, sent to the app, and read once the cover is painted. */
-  async function start(profile: string, network: boolean): Promise<Start> {
+  async function start(profile: string, network: boolean, installWorker = false): Promise<Start> {
     const context = await open(profile);
     try {
       // Given as text: functions passed from here would carry the TypeScript loader's helpers into the page.
@@ -251,7 +284,12 @@ async function main() {
       }
       // The last entries of the paint and the tasks around it.
       await page.waitForTimeout(300);
-      return await readStart(page, network);
+      const read = await readStart(page, network);
+      if (installWorker) {
+        const waited = await waitForWorkerInControl(page);
+        console.log(`  (the preparing start: the service worker in control ${ms(waited)} after the reading, ${seen.length} requests by then)`);
+      }
+      return read;
     } finally {
       await context.close();
     }
@@ -261,7 +299,7 @@ async function main() {
     const fromPage = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, firstByte: r.responseStart, end: r.responseEnd, transfer: r.transferSize, body: r.encodedBodySize, decoded: r.decodedBodySize }));
+      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, firstByte: r.responseStart, end: r.responseEnd, transfer: r.transferSize, body: r.encodedBodySize, decoded: r.decodedBodySize, workerStart: r.workerStart, delivery: (r as PerformanceResourceTiming & { deliveryType?: string }).deliveryType ?? '' }));
       return {
         origin: performance.timeOrigin,
         cover: w.__firstCover as number,
@@ -269,7 +307,8 @@ async function main() {
         coverSrc: w.__coverSrc as string,
         lcp: w.__lcp as Start['lcp'],
         longTasks: w.__longTasks as Start['longTasks'],
-        nav: { url: nav.name, start: nav.startTime, firstByte: nav.responseStart, end: nav.responseEnd, transfer: nav.transferSize, body: nav.encodedBodySize, decoded: nav.decodedBodySize },
+        nav: { url: nav.name, start: nav.startTime, firstByte: nav.responseStart, end: nav.responseEnd, transfer: nav.transferSize, body: nav.encodedBodySize, decoded: nav.decodedBodySize, workerStart: nav.workerStart, delivery: (nav as PerformanceNavigationTiming & { deliveryType?: string }).deliveryType ?? '' },
+        controlled: navigator.serviceWorker?.controller != null,
         res,
       };
     });
@@ -278,7 +317,7 @@ async function main() {
     // Each worker keeps its own resource timings, on its own clock.
     for (const worker of page.workers()) {
       const theirs = await worker
-        .evaluate(() => ({ origin: performance.timeOrigin, name: (self as unknown as { name: string }).name, res: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, firstByte: r.responseStart, end: r.responseEnd, transfer: r.transferSize, body: r.encodedBodySize, decoded: r.decodedBodySize })) }))
+        .evaluate(() => ({ origin: performance.timeOrigin, name: (self as unknown as { name: string }).name, res: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, firstByte: r.responseStart, end: r.responseEnd, transfer: r.transferSize, body: r.encodedBodySize, decoded: r.decodedBodySize, workerStart: r.workerStart, delivery: (r as PerformanceResourceTiming & { deliveryType?: string }).deliveryType ?? '' })) }))
         .catch(() => null);
       if (!theirs) continue;
       const shift = theirs.origin - fromPage.origin;
@@ -290,7 +329,7 @@ async function main() {
     const unthrottled = network ? timings.filter((t) => t.transfer > 0 && t.end >= t.start && t.end - t.start < ROUND_TRIP_MS * 0.9).map((t) => `${t.url} (${kb(t.transfer)} in ${ms(t.end - t.start)})`) : [];
     const timed = new Set(timings.map((t) => t.url.split('?')[0]));
     const untimed = [...new Set(seen.map((s) => cleanUrl(s.url).split('?')[0]).filter((u) => !timed.has(u)))];
-    return { cover: fromPage.cover, firstSection: fromPage.firstSection, coverSrc: fromPage.coverSrc, lcp: fromPage.lcp, longTasks: fromPage.longTasks, timings, serviceWorkers, unthrottled, untimed };
+    return { cover: fromPage.cover, firstSection: fromPage.firstSection, coverSrc: fromPage.coverSrc, lcp: fromPage.lcp, longTasks: fromPage.longTasks, timings, serviceWorkers, unthrottled, untimed, serverRequests: seen.length, controlled: fromPage.controlled };
   }
 
   /**
@@ -332,11 +371,12 @@ async function main() {
     }
   }
 
+  const viaOf = (t: Timing) => (t.delivery === 'cache-storage' ? '  (service worker, from its caches)' : t.workerStart > 0 ? '  (through the service worker)' : '');
   function printChain(s: Start, label: string): void {
     console.log(`  request chain of ${label} (ms from navigation start: sent, first byte, last byte; bytes on the wire / body / decoded):`);
     for (const t of [...s.timings].sort((a, b) => a.start - b.start)) {
       const after = t.start > s.cover ? '  (after the cover)' : '';
-      console.log(`  ${String(Math.round(t.start)).padStart(6)} ${String(Math.round(t.firstByte)).padStart(6)} ${String(Math.round(t.end)).padStart(6)}  ${t.kind.padEnd(8)} ${kb(t.transfer).padStart(9)} ${kb(t.body).padStart(9)} ${kb(t.decoded).padStart(9)}  ${t.url.slice(0, 70)}${t.where === 'page' ? '' : `  [${t.where}]`}${after}`);
+      console.log(`  ${String(Math.round(t.start)).padStart(6)} ${String(Math.round(t.firstByte)).padStart(6)} ${String(Math.round(t.end)).padStart(6)}  ${t.kind.padEnd(8)} ${kb(t.transfer).padStart(9)} ${kb(t.body).padStart(9)} ${kb(t.decoded).padStart(9)}  ${t.url.slice(0, 70)}${t.where === 'page' ? '' : `  [${t.where}]`}${viaOf(t)}${after}`);
     }
     if (s.untimed.length) console.log(`  also requested, with no timing entry (a worker's own script): ${s.untimed.join(', ')}`);
     console.log(`  long tasks (start +duration): ${s.longTasks.map((t) => `${Math.round(t.at)} +${Math.round(t.ms)}`).join(', ') || 'none'}`);
@@ -349,6 +389,22 @@ async function main() {
     for (const t of s.timings) if (t.start <= before) sums[t.kind] += t.transfer;
     return sums;
   }
+  /** Where each request of a start was answered, from its timing entry. */
+  function answersOf(s: Start): Record<Answer, number> {
+    const n = { 'worker, from its caches': 0, 'worker, passed on': 0, 'HTTP cache': 0, network: 0 } as Record<Answer, number>;
+    for (const t of s.timings) {
+      if (t.delivery === 'cache-storage') n['worker, from its caches']++;
+      else if (t.workerStart > 0) n['worker, passed on']++;
+      else if (t.transfer === 0 && t.delivery === 'cache') n['HTTP cache']++;
+      else n.network++;
+    }
+    return n;
+  }
+  const medianAnswers = (starts: Start[]) => {
+    const all = starts.map(answersOf);
+    return Object.fromEntries(ANSWERS.map((a) => [a, median(all.map((n) => n[a]))])) as Record<Answer, number>;
+  };
+  const printAnswers = (n: Record<Answer, number>) => ANSWERS.map((a) => `${a} ${n[a]}`).join(', ');
   const printKinds = (sums: Record<Kind, number>) =>
     (Object.entries(sums) as [Kind, number][])
       .filter(([, n]) => n > 0)
@@ -388,14 +444,24 @@ async function main() {
       const pictures = kind === 'jpeg' ? 'JPEG pictures in place of the sample SVGs' : 'the sample SVG pictures';
       const cold: Start[] = [];
       const warm: Start[] = [];
+      const warmWorker: Start[] = [];
       if (wanted('cold')) for (let i = 0; i < RUNS; i++) cold.push(await start(newProfile(), true));
       if (wanted('warm')) {
         const profile = newProfile();
         await start(profile, true); // fills the cache and makes the database file
         for (let i = 0; i < RUNS; i++) warm.push(await start(profile, true));
       }
+      if (wanted('warm-sw')) {
+        const profile = newProfile();
+        await start(profile, true, true); // as above, and held open until the service worker controls the page
+        for (let i = 0; i < RUNS; i++) {
+          const s = await start(profile, true);
+          if (!s.controlled) throw new Error(`warm start ${i + 1} with the worker installed ran without it (${s.serviceWorkers} registered)`);
+          warmWorker.push(s);
+        }
+      }
 
-      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm]] as const) {
+      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm], ['warm starts, worker installed (as above, with the service worker in control)', warmWorker, GOALS.warm]] as const) {
         if (!starts.length) continue;
         const first = starts[0]!;
         console.log(`\n${label}, ${pictures}, ${starts.length} starts, ${ROUND_TRIP_MS} ms round trip on every request, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps down, ${(UP_BYTES_PER_S * 8) / 1000} kbps up:`);
@@ -411,7 +477,8 @@ async function main() {
         console.log(`  largest-contentful-paint entries of start 1: ${first.lcp.map((e) => `${ms(e.at)} ${e.size} px² ${e.element}${e.cover ? ' (the first cover)' : ''}`).join(' → ')}`);
         console.log(`  bytes on the wire before the cover: ${printKinds(bytesByKind(first, first.cover))}; total ${kb(Object.values(bytesByKind(first, first.cover)).reduce((a, b) => a + b, 0))}`);
         console.log(`  bytes on the wire in all (to ${ms(first.cover + 300)}): ${printKinds(bytesByKind(first, Infinity))}`);
-        console.log(`  service worker: ${first.serviceWorkers ? `${first.serviceWorkers} registered` : 'none registered (it registers a moment after the first screen)'}`);
+        console.log(`  service worker: ${first.serviceWorkers ? `${first.serviceWorkers} registered, ${first.controlled ? 'in control of the page' : 'not in control of the page'}` : 'none registered (it registers a moment after the first screen)'}`);
+        console.log(`  who answered, to ${ms(first.cover + 300)} (start 1): ${printAnswers(answersOf(first))}; the server saw ${first.serverRequests} requests (medians over the starts: ${printAnswers(medianAnswers(starts))}, server ${median(starts.map((x) => x.serverRequests))})`);
         const unthrottled = [...new Set(starts.flatMap((s) => s.unthrottled))];
         console.log(`  requests over the network that came back sooner than one round trip: ${unthrottled.length ? unthrottled.join(', ') : 'none (the requests of the workers included)'}`);
 
