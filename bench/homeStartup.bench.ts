@@ -4,7 +4,10 @@
 // 750 kbps up) and the page's main thread is slowed four times. Cold starts use a fresh profile each; warm
 // starts reopen the same profile, its HTTP cache and database in place, as an installed app starts: once
 // without the service worker (it registers a moment after the first screen, and these starts close
-// sooner) and once with it installed, the first start held open until the worker controls the page.
+// sooner) and once with it installed, the first start held open until the worker controls the page. The
+// emulation is the page's: the worker's own fetches (its install, a picture it has not kept yet) are not
+// slowed, the requests it lets through are (the API among them), and what it answers from its caches
+// crosses no network at all.
 //
 // The reference, in the same run: the floor of the app's real chain under the same conditions (address
 // source, then the probe, then the data requests side by side: three round trips, as measured in the run)
@@ -14,9 +17,12 @@
 // paint of the first section's text.
 //
 // BENCH_RUNS (default 5) sets the starts of each kind; BENCH_TIMELINE=1 prints every start's request chain,
-// not only the first; BENCH_ONLY=cold|warm|warm-sw|old (or several, with commas) runs those kinds.
+// not only the first; BENCH_ONLY=cold|warm|warm-sw|old (or several, with commas) runs those kinds, and
+// "lazy" beside them adds, start for start, the same build without the eager compilation of its start-up
+// chunks, served from a second origin, as the reference for that compilation.
 import { build } from 'vite';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -25,6 +31,7 @@ import { buildServer } from '../server/app.ts';
 import { writeClientSettings } from '../server/keys.ts';
 import { catalogue } from '../server/data/catalogue.ts';
 import { defaultAdverts } from '../server/data/adverts.ts';
+import { EAGER_COMPILE_COMMENT } from '../scripts/build/compileHintsPlugin.ts';
 
 const ROUND_TRIP_MS = 150;
 const DOWN_BYTES_PER_S = 200_000; // 1.6 Mbps
@@ -37,6 +44,26 @@ const GOALS = { cold: 3000, warm: 1500, blocking: 200 };
 const WORKER_INSTALL_TIMEOUT_MS = 120_000;
 
 const root = new URL('..', import.meta.url).pathname;
+
+/**
+ * A copy of a build with the eager-compilation comment taken off its chunks (and their compressed copies
+ * made again at the build's levels): the same files at the same addresses, compiled as V8 guesses.
+ */
+function withoutCompileHints(out: string): string {
+  const copy = mkdtempSync(join(tmpdir(), 'home-bench-lazy-'));
+  cpSync(out, copy, { recursive: true });
+  const assets = join(copy, 'assets');
+  for (const name of readdirSync(assets).filter((n) => n.endsWith('.js'))) {
+    const path = join(assets, name);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(`${EAGER_COMPILE_COMMENT}\n`)) continue;
+    const plain = Buffer.from(code.slice(EAGER_COMPILE_COMMENT.length + 1));
+    writeFileSync(path, plain);
+    writeFileSync(`${path}.br`, brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } }));
+    writeFileSync(`${path}.gz`, gzipSync(plain, { level: 9 }));
+  }
+  return copy;
+}
 
 /**
  * In the page, from the first moment: the paints of the first section's title and first card name (Element
@@ -101,7 +128,7 @@ interface Timing {
   delivery: string;
   where: string;
 }
-const ANSWERS = ['worker, from its caches', 'worker, passed on', 'HTTP cache', 'network'] as const;
+const ANSWERS = ['worker, from its caches', 'worker, let through', 'HTTP cache', 'network'] as const;
 type Answer = (typeof ANSWERS)[number];
 type Kind = 'document' | 'script' | 'style' | 'wasm' | 'image' | 'API' | 'other';
 
@@ -146,39 +173,52 @@ async function main() {
   const out = mkdtempSync(join(tmpdir(), 'home-bench-'));
   await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 
-  const server = await buildServer({ mode: 'test', keys, clientDir: out });
   const seen: { url: string; at: number }[] = [];
-  server.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/__test/')) seen.push({ url: request.url, at: Date.now() });
-  });
-  // For the check of what the emulation reaches: a worker script that answers at once and reports its
-  // own fetch and loop times, and incompressible bytes to fetch. Fresh addresses each time, never cached.
-  server.get('/__bench/worker.js', async (_request, reply) =>
-    reply.type('text/javascript').header('cache-control', 'no-store').send(`
-      const loop = () => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return [performance.now() - t, x]; };
-      onmessage = async (e) => {
-        const t = performance.now();
-        const r = await fetch(e.data, { cache: 'no-store' });
-        const n = (await r.arrayBuffer()).byteLength;
-        postMessage({ fetchMs: performance.now() - t, bytes: n, loopMs: loop()[0] });
-      };
-      postMessage({ started: true });`),
-  );
-  server.get<{ Querystring: { n?: string; k?: string } }>('/__bench/bytes', async (request, reply) =>
-    reply.type('application/octet-stream').header('cache-control', 'no-store').send(randomBytes(Number(request.query.n) || 100_000)),
-  );
   // The sample pictures are SVGs of under a kilobyte, which the page rasterizes on its main thread; a real
   // service sends JPEGs, many times heavier on the wire and decoded off the main thread. For the second
   // set of starts each sample picture is served as a JPEG rendering of itself (quality 0.8, its own size).
   const jpegs = new Map<string, Buffer>();
-  server.addHook('onRequest', async (request, reply) => {
-    const jpeg = jpegs.get(request.url.split('?')[0]!);
-    if (jpeg) return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(jpeg);
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
-  const control = (path: string, body: unknown) =>
-    fetch(`${origin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  /** The local server over one build of the client, on a port of its own: an origin, so a worker, of its own. */
+  async function serve(clientDir: string) {
+    const server = await buildServer({ mode: 'test', keys, clientDir });
+    server.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith('/__test/')) seen.push({ url: request.url, at: Date.now() });
+    });
+    // For the check of what the emulation reaches: a worker script that answers at once and reports its
+    // own fetch and loop times, and incompressible bytes to fetch. Fresh addresses each time, never cached.
+    server.get('/__bench/worker.js', async (_request, reply) =>
+      reply.type('text/javascript').header('cache-control', 'no-store').send(`
+        const loop = () => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return [performance.now() - t, x]; };
+        onmessage = async (e) => {
+          const t = performance.now();
+          const r = await fetch(e.data, { cache: 'no-store' });
+          const n = (await r.arrayBuffer()).byteLength;
+          postMessage({ fetchMs: performance.now() - t, bytes: n, loopMs: loop()[0] });
+        };
+        postMessage({ started: true });`),
+    );
+    server.get<{ Querystring: { n?: string; k?: string } }>('/__bench/bytes', async (request, reply) =>
+      reply.type('application/octet-stream').header('cache-control', 'no-store').send(randomBytes(Number(request.query.n) || 100_000)),
+    );
+    server.addHook('onRequest', async (request, reply) => {
+      const jpeg = jpegs.get(request.url.split('?')[0]!);
+      if (jpeg) return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(jpeg);
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+    const control = (path: string, body: unknown) =>
+      fetch(`${origin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return { server, origin, control };
+  }
+  type Site = Awaited<ReturnType<typeof serve>>;
+  const site = await serve(out);
+  const { origin } = site;
+  // The reference for the eager compilation of the start-up chunks: the same build with their comment taken
+  // out, each start of the measured build followed by one of it, so both see the same load.
+  const lazyOut = wanted('lazy') ? withoutCompileHints(out) : null;
+  const lazySite = lazyOut ? await serve(lazyOut) : null;
+  const sites = lazySite ? [site, lazySite] : [site];
   const profiles: string[] = [];
   const newProfile = () => {
     const dir = mkdtempSync(join(tmpdir(), 'home-bench-profile-'));
@@ -214,13 +254,15 @@ async function main() {
   }
 
   async function prepareServer(apiDelayMs: number): Promise<void> {
-    await control('reset', {});
-    // One candidate address, no start advert: the road measured is the app's own, not a dead server's.
-    await control('variant', { name: 'address_list', value: ['{origin}'] });
-    await control('variant', { name: 'advert.1', value: [] });
-    if (apiDelayMs) {
-      await control('fault', { path: '*', delayMs: apiDelayMs });
-      await control('fault', { path: '/api', delayMs: apiDelayMs });
+    for (const { control } of sites) {
+      await control('reset', {});
+      // One candidate address, no start advert: the road measured is the app's own, not a dead server's.
+      await control('variant', { name: 'address_list', value: ['{origin}'] });
+      await control('variant', { name: 'advert.1', value: [] });
+      if (apiDelayMs) {
+        await control('fault', { path: '*', delayMs: apiDelayMs });
+        await control('fault', { path: '/api', delayMs: apiDelayMs });
+      }
     }
   }
 
@@ -260,7 +302,7 @@ async function main() {
   }
 
   /** One start in a profile: the page opened, slowed, sent to the app, and read once the cover is painted. */
-  async function start(profile: string, network: boolean, installWorker = false): Promise<Start> {
+  async function start(profile: string, network: boolean, installWorker = false, at: Site = site): Promise<Start> {
     const context = await open(profile);
     try {
       // Given as text: functions passed from here would carry the TypeScript loader's helpers into the page.
@@ -274,7 +316,7 @@ async function main() {
       }
       seen.length = 0;
       const wallStart = Date.now();
-      await page.goto(origin + '/', { waitUntil: 'commit' });
+      await page.goto(at.origin + '/', { waitUntil: 'commit' });
       try {
         await page.waitForFunction(() => (window as unknown as { __firstCover?: number }).__firstCover !== undefined, undefined, { timeout: 60_000, polling: 50 });
       } catch (e) {
@@ -389,12 +431,17 @@ async function main() {
     for (const t of s.timings) if (t.start <= before) sums[t.kind] += t.transfer;
     return sums;
   }
-  /** Where each request of a start was answered, from its timing entry. */
+  /**
+   * Where each request of a start was answered, from its timing entry: by the service worker from its
+   * caches, let through by it (to the HTTP cache or the network: the API, and pictures it has not kept
+   * yet), from the HTTP cache without a worker, or by the network. The server's own count says how many
+   * reached it.
+   */
   function answersOf(s: Start): Record<Answer, number> {
-    const n = { 'worker, from its caches': 0, 'worker, passed on': 0, 'HTTP cache': 0, network: 0 } as Record<Answer, number>;
+    const n = { 'worker, from its caches': 0, 'worker, let through': 0, 'HTTP cache': 0, network: 0 } as Record<Answer, number>;
     for (const t of s.timings) {
       if (t.delivery === 'cache-storage') n['worker, from its caches']++;
-      else if (t.workerStart > 0) n['worker, passed on']++;
+      else if (t.workerStart > 0) n['worker, let through']++;
       else if (t.transfer === 0 && t.delivery === 'cache') n['HTTP cache']++;
       else n.network++;
     }
@@ -445,23 +492,46 @@ async function main() {
       const cold: Start[] = [];
       const warm: Start[] = [];
       const warmWorker: Start[] = [];
-      if (wanted('cold')) for (let i = 0; i < RUNS; i++) cold.push(await start(newProfile(), true));
+      const lazy = { cold: [] as Start[], warm: [] as Start[], warmWorker: [] as Start[] };
+      if (wanted('cold')) {
+        for (let i = 0; i < RUNS; i++) {
+          cold.push(await start(newProfile(), true));
+          if (lazySite) lazy.cold.push(await start(newProfile(), true, false, lazySite));
+        }
+      }
       if (wanted('warm')) {
         const profile = newProfile();
+        const lazyProfile = newProfile();
         await start(profile, true); // fills the cache and makes the database file
-        for (let i = 0; i < RUNS; i++) warm.push(await start(profile, true));
+        if (lazySite) await start(lazyProfile, true, false, lazySite);
+        for (let i = 0; i < RUNS; i++) {
+          warm.push(await start(profile, true));
+          if (lazySite) lazy.warm.push(await start(lazyProfile, true, false, lazySite));
+        }
       }
       if (wanted('warm-sw')) {
-        const profile = newProfile();
-        await start(profile, true, true); // as above, and held open until the service worker controls the page
-        for (let i = 0; i < RUNS; i++) {
-          const s = await start(profile, true);
+        const controlled = (s: Start, i: number) => {
           if (!s.controlled) throw new Error(`warm start ${i + 1} with the worker installed ran without it (${s.serviceWorkers} registered)`);
-          warmWorker.push(s);
+          return s;
+        };
+        const profile = newProfile();
+        const lazyProfile = newProfile();
+        await start(profile, true, true); // as above, and held open until the service worker controls the page
+        if (lazySite) await start(lazyProfile, true, true, lazySite);
+        for (let i = 0; i < RUNS; i++) {
+          warmWorker.push(controlled(await start(profile, true), i));
+          if (lazySite) lazy.warmWorker.push(controlled(await start(lazyProfile, true, false, lazySite), i));
         }
       }
 
-      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm], ['warm starts, worker installed (as above, with the service worker in control)', warmWorker, GOALS.warm]] as const) {
+      const REFERENCE = ' — reference: the same build, its start-up chunks without the eager-compilation comment';
+      const series: [string, Start[], number][] = [
+        ['cold starts (fresh profile)', cold, GOALS.cold],
+        ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm],
+        ['warm starts, worker installed (as above, with the service worker in control)', warmWorker, GOALS.warm],
+      ];
+      if (lazySite) series.push([series[0]![0] + REFERENCE, lazy.cold, GOALS.cold], [series[1]![0] + REFERENCE, lazy.warm, GOALS.warm], [series[2]![0] + REFERENCE, lazy.warmWorker, GOALS.warm]);
+      for (const [label, starts, goal] of series) {
         if (!starts.length) continue;
         const first = starts[0]!;
         console.log(`\n${label}, ${pictures}, ${starts.length} starts, ${ROUND_TRIP_MS} ms round trip on every request, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps down, ${(UP_BYTES_PER_S * 8) / 1000} kbps up:`);
@@ -493,11 +563,20 @@ async function main() {
         const floor = 3 * trip + (neededBytes / DOWN_BYTES_PER_S) * 1000;
         console.log(`  floor of the real chain: 3 round trips × ${ms(trip)} (measured, median of ${roundTrips.length} API requests) + ${kb(neededBytes)} that must cross (document, scripts, styles, wasm, API replies, the cover picture) at ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps = ${ms(floor)}; start-up / floor = ${(median(covers) / floor).toFixed(2)}`);
       }
+      if (lazySite) {
+        console.log(`\neager compilation of the start-up chunks against the same build without it (${pictures}; starts taken in turns, so both saw the same load):`);
+        for (const [label, eager, lazyStarts] of [['cold', cold, lazy.cold], ['warm', warm, lazy.warm], ['warm, worker installed', warmWorker, lazy.warmWorker]] as const) {
+          if (!eager.length) continue;
+          const ratio = (f: (s: Start) => number) => `${ms(median(eager.map(f)))} against ${ms(median(lazyStarts.map(f)))} (${(median(eager.map(f)) / median(lazyStarts.map(f))).toFixed(2)})`;
+          console.log(`  ${label}: first cover ${ratio((x) => x.cover)}; blocking ${ratio(blockingOf)}`);
+        }
+      }
     }
     console.log(`\n${load()} at the end`);
   } finally {
-    await server.close();
+    for (const { server } of sites) await server.close();
     rmSync(out, { recursive: true, force: true });
+    if (lazyOut) rmSync(lazyOut, { recursive: true, force: true });
     for (const p of profiles) rmSync(p, { recursive: true, force: true });
   }
 }
