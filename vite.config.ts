@@ -9,6 +9,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { parseScrambleTable, scrambleText } from './src/api/descrambler.ts';
 import { serviceWorkerPlugin } from './scripts/build/serviceWorkerPlugin.ts';
+import { compileHintsPlugin } from './scripts/build/compileHintsPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -100,7 +101,7 @@ function preloadStartUpFiles(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartUpFiles(), serviceWorkerPlugin('src/sw/serviceWorker.ts'), precompress()],
+  plugins: [react(), preloadStartUpFiles(), compileHintsPlugin('/src/app/main.tsx'), serviceWorkerPlugin('src/sw/serviceWorker.ts'), precompress()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -112,7 +113,7 @@ export default defineConfig(({ mode }) => ({
   build: { target: 'es2022', outDir: 'dist', sourcemap: true },
   server: { host: '127.0.0.1' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'checks/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'checks/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     restoreMocks: true,

@@ -2,8 +2,12 @@
 // as a user on a slow mobile network pays for it: every request of the page (document, scripts, workers,
 // wasm, pictures, API) goes through the browser's own network emulation (150 ms round trip, 1.6 Mbps down,
 // 750 kbps up) and the page's main thread is slowed four times. Cold starts use a fresh profile each; warm
-// starts reopen the same profile, its HTTP cache and database in place, as an installed app starts (the
-// service worker registers a moment after the first screen, so these starts run without it).
+// starts reopen the same profile, its HTTP cache and database in place, as an installed app starts: once
+// without the service worker (it registers a moment after the first screen, and these starts close
+// sooner) and once with it installed, the first start held open until the worker controls the page. The
+// emulation is the page's: the worker's own fetches (its install, a picture it has not kept yet) are not
+// slowed, the requests it lets through are (the API among them), and what it answers from its caches
+// crosses no network at all.
 //
 // The reference, in the same run: the floor of the app's real chain under the same conditions (address
 // source, then the probe, then the data requests side by side: three round trips, as measured in the run)
@@ -13,9 +17,12 @@
 // paint of the first section's text.
 //
 // BENCH_RUNS (default 5) sets the starts of each kind; BENCH_TIMELINE=1 prints every start's request chain,
-// not only the first; BENCH_ONLY=cold|warm|old (or several, with commas) runs those kinds.
+// not only the first; BENCH_ONLY=cold|warm|warm-sw|old (or several, with commas) runs those kinds, and
+// "lazy" beside them adds, start for start, the same build without the eager compilation of its start-up
+// chunks, served from a second origin, as the reference for that compilation.
 import { build } from 'vite';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -24,6 +31,7 @@ import { buildServer } from '../server/app.ts';
 import { writeClientSettings } from '../server/keys.ts';
 import { catalogue } from '../server/data/catalogue.ts';
 import { defaultAdverts } from '../server/data/adverts.ts';
+import { EAGER_COMPILE_COMMENT } from '../scripts/build/compileHintsPlugin.ts';
 
 const ROUND_TRIP_MS = 150;
 const DOWN_BYTES_PER_S = 200_000; // 1.6 Mbps
@@ -33,8 +41,29 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ONLY_KINDS = process.env.BENCH_ONLY?.split(',');
 const wanted = (kind: string) => !ONLY_KINDS || ONLY_KINDS.includes(kind);
 const GOALS = { cold: 3000, warm: 1500, blocking: 200 };
+const WORKER_INSTALL_TIMEOUT_MS = 120_000;
 
 const root = new URL('..', import.meta.url).pathname;
+
+/**
+ * A copy of a build with the eager-compilation comment taken off its chunks (and their compressed copies
+ * made again at the build's levels): the same files at the same addresses, compiled as V8 guesses.
+ */
+function withoutCompileHints(out: string): string {
+  const copy = mkdtempSync(join(tmpdir(), 'home-bench-lazy-'));
+  cpSync(out, copy, { recursive: true });
+  const assets = join(copy, 'assets');
+  for (const name of readdirSync(assets).filter((n) => n.endsWith('.js'))) {
+    const path = join(assets, name);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(`${EAGER_COMPILE_COMMENT}\n`)) continue;
+    const plain = Buffer.from(code.slice(EAGER_COMPILE_COMMENT.length + 1));
+    writeFileSync(path, plain);
+    writeFileSync(`${path}.br`, brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length } }));
+    writeFileSync(`${path}.gz`, gzipSync(plain, { level: 9 }));
+  }
+  return copy;
+}
 
 /**
  * In the page, from the first moment: the paints of the first section's title and first card name (Element
@@ -93,8 +122,14 @@ interface Timing {
   transfer: number;
   body: number;
   decoded: number;
+  /** Set when a service worker saw the request (whether it answered or let it go to the network). */
+  workerStart: number;
+  /** "cache-storage" when the service worker answered from its caches, "cache" for the HTTP cache. */
+  delivery: string;
   where: string;
 }
+const ANSWERS = ['worker, from its caches', 'worker, let through', 'HTTP cache', 'network'] as const;
+type Answer = (typeof ANSWERS)[number];
 type Kind = 'document' | 'script' | 'style' | 'wasm' | 'image' | 'API' | 'other';
 
 interface Start {
@@ -108,6 +143,9 @@ interface Start {
   unthrottled: string[];
   /** Requests the server saw that no timing entry names (a worker's own script). */
   untimed: string[];
+  /** Every request the server saw in this start, the service worker's own included. */
+  serverRequests: number;
+  controlled: boolean;
 }
 
 const kindOf = (url: string): Kind => {
@@ -135,39 +173,52 @@ async function main() {
   const out = mkdtempSync(join(tmpdir(), 'home-bench-'));
   await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 
-  const server = await buildServer({ mode: 'test', keys, clientDir: out });
   const seen: { url: string; at: number }[] = [];
-  server.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/__test/')) seen.push({ url: request.url, at: Date.now() });
-  });
-  // For the check of what the emulation reaches: a worker script that answers at once and reports its
-  // own fetch and loop times, and incompressible bytes to fetch. Fresh addresses each time, never cached.
-  server.get('/__bench/worker.js', async (_request, reply) =>
-    reply.type('text/javascript').header('cache-control', 'no-store').send(`
-      const loop = () => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return [performance.now() - t, x]; };
-      onmessage = async (e) => {
-        const t = performance.now();
-        const r = await fetch(e.data, { cache: 'no-store' });
-        const n = (await r.arrayBuffer()).byteLength;
-        postMessage({ fetchMs: performance.now() - t, bytes: n, loopMs: loop()[0] });
-      };
-      postMessage({ started: true });`),
-  );
-  server.get<{ Querystring: { n?: string; k?: string } }>('/__bench/bytes', async (request, reply) =>
-    reply.type('application/octet-stream').header('cache-control', 'no-store').send(randomBytes(Number(request.query.n) || 100_000)),
-  );
   // The sample pictures are SVGs of under a kilobyte, which the page rasterizes on its main thread; a real
   // service sends JPEGs, many times heavier on the wire and decoded off the main thread. For the second
   // set of starts each sample picture is served as a JPEG rendering of itself (quality 0.8, its own size).
   const jpegs = new Map<string, Buffer>();
-  server.addHook('onRequest', async (request, reply) => {
-    const jpeg = jpegs.get(request.url.split('?')[0]!);
-    if (jpeg) return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(jpeg);
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
-  const control = (path: string, body: unknown) =>
-    fetch(`${origin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  /** The local server over one build of the client, on a port of its own: an origin, so a worker, of its own. */
+  async function serve(clientDir: string) {
+    const server = await buildServer({ mode: 'test', keys, clientDir });
+    server.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith('/__test/')) seen.push({ url: request.url, at: Date.now() });
+    });
+    // For the check of what the emulation reaches: a worker script that answers at once and reports its
+    // own fetch and loop times, and incompressible bytes to fetch. Fresh addresses each time, never cached.
+    server.get('/__bench/worker.js', async (_request, reply) =>
+      reply.type('text/javascript').header('cache-control', 'no-store').send(`
+        const loop = () => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i++) x += i % 7; return [performance.now() - t, x]; };
+        onmessage = async (e) => {
+          const t = performance.now();
+          const r = await fetch(e.data, { cache: 'no-store' });
+          const n = (await r.arrayBuffer()).byteLength;
+          postMessage({ fetchMs: performance.now() - t, bytes: n, loopMs: loop()[0] });
+        };
+        postMessage({ started: true });`),
+    );
+    server.get<{ Querystring: { n?: string; k?: string } }>('/__bench/bytes', async (request, reply) =>
+      reply.type('application/octet-stream').header('cache-control', 'no-store').send(randomBytes(Number(request.query.n) || 100_000)),
+    );
+    server.addHook('onRequest', async (request, reply) => {
+      const jpeg = jpegs.get(request.url.split('?')[0]!);
+      if (jpeg) return reply.type('image/jpeg').header('cache-control', 'public, max-age=3600').send(jpeg);
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+    const control = (path: string, body: unknown) =>
+      fetch(`${origin}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return { server, origin, control };
+  }
+  type Site = Awaited<ReturnType<typeof serve>>;
+  const site = await serve(out);
+  const { origin } = site;
+  // The reference for the eager compilation of the start-up chunks: the same build with their comment taken
+  // out, each start of the measured build followed by one of it, so both see the same load.
+  const lazyOut = wanted('lazy') ? withoutCompileHints(out) : null;
+  const lazySite = lazyOut ? await serve(lazyOut) : null;
+  const sites = lazySite ? [site, lazySite] : [site];
   const profiles: string[] = [];
   const newProfile = () => {
     const dir = mkdtempSync(join(tmpdir(), 'home-bench-profile-'));
@@ -203,13 +254,15 @@ async function main() {
   }
 
   async function prepareServer(apiDelayMs: number): Promise<void> {
-    await control('reset', {});
-    // One candidate address, no start advert: the road measured is the app's own, not a dead server's.
-    await control('variant', { name: 'address_list', value: ['{origin}'] });
-    await control('variant', { name: 'advert.1', value: [] });
-    if (apiDelayMs) {
-      await control('fault', { path: '*', delayMs: apiDelayMs });
-      await control('fault', { path: '/api', delayMs: apiDelayMs });
+    for (const { control } of sites) {
+      await control('reset', {});
+      // One candidate address, no start advert: the road measured is the app's own, not a dead server's.
+      await control('variant', { name: 'address_list', value: ['{origin}'] });
+      await control('variant', { name: 'advert.1', value: [] });
+      if (apiDelayMs) {
+        await control('fault', { path: '*', delayMs: apiDelayMs });
+        await control('fault', { path: '/api', delayMs: apiDelayMs });
+      }
     }
   }
 
@@ -226,8 +279,30 @@ async function main() {
     });
   }
 
+  /**
+   * Holds the page until the app's service worker has installed, activated and taken control of it (it
+   * registers a few seconds after the first screen). Awaited in the page: `waitForFunction` would take
+   * the promise an async predicate returns for a true answer and end at once.
+   */
+  async function waitForWorkerInControl(page: Page): Promise<number> {
+    const began = Date.now();
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no service worker in control after ${WORKER_INSTALL_TIMEOUT_MS} ms')), ${WORKER_INSTALL_TIMEOUT_MS});
+      const activated = (worker) => worker.state === 'activated' ? Promise.resolve() : new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
+      const settle = () => {
+        const controller = navigator.serviceWorker.controller;
+        if (!controller) return;
+        navigator.serviceWorker.removeEventListener('controllerchange', settle);
+        activated(controller).then(() => { clearTimeout(timer); resolve(); });
+      };
+      navigator.serviceWorker.addEventListener('controllerchange', settle);
+      settle();
+    })`);
+    return Date.now() - began;
+  }
+
   /** One start in a profile: the page opened, slowed, sent to the app, and read once the cover is painted. */
-  async function start(profile: string, network: boolean): Promise<Start> {
+  async function start(profile: string, network: boolean, installWorker = false, at: Site = site): Promise<Start> {
     const context = await open(profile);
     try {
       // Given as text: functions passed from here would carry the TypeScript loader's helpers into the page.
@@ -241,7 +316,7 @@ async function main() {
       }
       seen.length = 0;
       const wallStart = Date.now();
-      await page.goto(origin + '/', { waitUntil: 'commit' });
+      await page.goto(at.origin + '/', { waitUntil: 'commit' });
       try {
         await page.waitForFunction(() => (window as unknown as { __firstCover?: number }).__firstCover !== undefined, undefined, { timeout: 60_000, polling: 50 });
       } catch (e) {
@@ -251,7 +326,12 @@ async function main() {
       }
       // The last entries of the paint and the tasks around it.
       await page.waitForTimeout(300);
-      return await readStart(page, network);
+      const read = await readStart(page, network);
+      if (installWorker) {
+        const waited = await waitForWorkerInControl(page);
+        console.log(`  (the preparing start: the service worker in control ${ms(waited)} after the reading, ${seen.length} requests by then)`);
+      }
+      return read;
     } finally {
       await context.close();
     }
@@ -261,7 +341,7 @@ async function main() {
     const fromPage = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, firstByte: r.responseStart, end: r.responseEnd, transfer: r.transferSize, body: r.encodedBodySize, decoded: r.decodedBodySize }));
+      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, firstByte: r.responseStart, end: r.responseEnd, transfer: r.transferSize, body: r.encodedBodySize, decoded: r.decodedBodySize, workerStart: r.workerStart, delivery: (r as PerformanceResourceTiming & { deliveryType?: string }).deliveryType ?? '' }));
       return {
         origin: performance.timeOrigin,
         cover: w.__firstCover as number,
@@ -269,7 +349,8 @@ async function main() {
         coverSrc: w.__coverSrc as string,
         lcp: w.__lcp as Start['lcp'],
         longTasks: w.__longTasks as Start['longTasks'],
-        nav: { url: nav.name, start: nav.startTime, firstByte: nav.responseStart, end: nav.responseEnd, transfer: nav.transferSize, body: nav.encodedBodySize, decoded: nav.decodedBodySize },
+        nav: { url: nav.name, start: nav.startTime, firstByte: nav.responseStart, end: nav.responseEnd, transfer: nav.transferSize, body: nav.encodedBodySize, decoded: nav.decodedBodySize, workerStart: nav.workerStart, delivery: (nav as PerformanceNavigationTiming & { deliveryType?: string }).deliveryType ?? '' },
+        controlled: navigator.serviceWorker?.controller != null,
         res,
       };
     });
@@ -278,7 +359,7 @@ async function main() {
     // Each worker keeps its own resource timings, on its own clock.
     for (const worker of page.workers()) {
       const theirs = await worker
-        .evaluate(() => ({ origin: performance.timeOrigin, name: (self as unknown as { name: string }).name, res: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, firstByte: r.responseStart, end: r.responseEnd, transfer: r.transferSize, body: r.encodedBodySize, decoded: r.decodedBodySize })) }))
+        .evaluate(() => ({ origin: performance.timeOrigin, name: (self as unknown as { name: string }).name, res: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime, firstByte: r.responseStart, end: r.responseEnd, transfer: r.transferSize, body: r.encodedBodySize, decoded: r.decodedBodySize, workerStart: r.workerStart, delivery: (r as PerformanceResourceTiming & { deliveryType?: string }).deliveryType ?? '' })) }))
         .catch(() => null);
       if (!theirs) continue;
       const shift = theirs.origin - fromPage.origin;
@@ -290,7 +371,7 @@ async function main() {
     const unthrottled = network ? timings.filter((t) => t.transfer > 0 && t.end >= t.start && t.end - t.start < ROUND_TRIP_MS * 0.9).map((t) => `${t.url} (${kb(t.transfer)} in ${ms(t.end - t.start)})`) : [];
     const timed = new Set(timings.map((t) => t.url.split('?')[0]));
     const untimed = [...new Set(seen.map((s) => cleanUrl(s.url).split('?')[0]).filter((u) => !timed.has(u)))];
-    return { cover: fromPage.cover, firstSection: fromPage.firstSection, coverSrc: fromPage.coverSrc, lcp: fromPage.lcp, longTasks: fromPage.longTasks, timings, serviceWorkers, unthrottled, untimed };
+    return { cover: fromPage.cover, firstSection: fromPage.firstSection, coverSrc: fromPage.coverSrc, lcp: fromPage.lcp, longTasks: fromPage.longTasks, timings, serviceWorkers, unthrottled, untimed, serverRequests: seen.length, controlled: fromPage.controlled };
   }
 
   /**
@@ -332,11 +413,12 @@ async function main() {
     }
   }
 
+  const viaOf = (t: Timing) => (t.delivery === 'cache-storage' ? '  (service worker, from its caches)' : t.workerStart > 0 ? '  (through the service worker)' : '');
   function printChain(s: Start, label: string): void {
     console.log(`  request chain of ${label} (ms from navigation start: sent, first byte, last byte; bytes on the wire / body / decoded):`);
     for (const t of [...s.timings].sort((a, b) => a.start - b.start)) {
       const after = t.start > s.cover ? '  (after the cover)' : '';
-      console.log(`  ${String(Math.round(t.start)).padStart(6)} ${String(Math.round(t.firstByte)).padStart(6)} ${String(Math.round(t.end)).padStart(6)}  ${t.kind.padEnd(8)} ${kb(t.transfer).padStart(9)} ${kb(t.body).padStart(9)} ${kb(t.decoded).padStart(9)}  ${t.url.slice(0, 70)}${t.where === 'page' ? '' : `  [${t.where}]`}${after}`);
+      console.log(`  ${String(Math.round(t.start)).padStart(6)} ${String(Math.round(t.firstByte)).padStart(6)} ${String(Math.round(t.end)).padStart(6)}  ${t.kind.padEnd(8)} ${kb(t.transfer).padStart(9)} ${kb(t.body).padStart(9)} ${kb(t.decoded).padStart(9)}  ${t.url.slice(0, 70)}${t.where === 'page' ? '' : `  [${t.where}]`}${viaOf(t)}${after}`);
     }
     if (s.untimed.length) console.log(`  also requested, with no timing entry (a worker's own script): ${s.untimed.join(', ')}`);
     console.log(`  long tasks (start +duration): ${s.longTasks.map((t) => `${Math.round(t.at)} +${Math.round(t.ms)}`).join(', ') || 'none'}`);
@@ -349,6 +431,27 @@ async function main() {
     for (const t of s.timings) if (t.start <= before) sums[t.kind] += t.transfer;
     return sums;
   }
+  /**
+   * Where each request of a start was answered, from its timing entry: by the service worker from its
+   * caches, let through by it (to the HTTP cache or the network: the API, and pictures it has not kept
+   * yet), from the HTTP cache without a worker, or by the network. The server's own count says how many
+   * reached it.
+   */
+  function answersOf(s: Start): Record<Answer, number> {
+    const n = { 'worker, from its caches': 0, 'worker, let through': 0, 'HTTP cache': 0, network: 0 } as Record<Answer, number>;
+    for (const t of s.timings) {
+      if (t.delivery === 'cache-storage') n['worker, from its caches']++;
+      else if (t.workerStart > 0) n['worker, let through']++;
+      else if (t.transfer === 0 && t.delivery === 'cache') n['HTTP cache']++;
+      else n.network++;
+    }
+    return n;
+  }
+  const medianAnswers = (starts: Start[]) => {
+    const all = starts.map(answersOf);
+    return Object.fromEntries(ANSWERS.map((a) => [a, median(all.map((n) => n[a]))])) as Record<Answer, number>;
+  };
+  const printAnswers = (n: Record<Answer, number>) => ANSWERS.map((a) => `${a} ${n[a]}`).join(', ');
   const printKinds = (sums: Record<Kind, number>) =>
     (Object.entries(sums) as [Kind, number][])
       .filter(([, n]) => n > 0)
@@ -388,14 +491,47 @@ async function main() {
       const pictures = kind === 'jpeg' ? 'JPEG pictures in place of the sample SVGs' : 'the sample SVG pictures';
       const cold: Start[] = [];
       const warm: Start[] = [];
-      if (wanted('cold')) for (let i = 0; i < RUNS; i++) cold.push(await start(newProfile(), true));
+      const warmWorker: Start[] = [];
+      const lazy = { cold: [] as Start[], warm: [] as Start[], warmWorker: [] as Start[] };
+      if (wanted('cold')) {
+        for (let i = 0; i < RUNS; i++) {
+          cold.push(await start(newProfile(), true));
+          if (lazySite) lazy.cold.push(await start(newProfile(), true, false, lazySite));
+        }
+      }
       if (wanted('warm')) {
         const profile = newProfile();
+        const lazyProfile = newProfile();
         await start(profile, true); // fills the cache and makes the database file
-        for (let i = 0; i < RUNS; i++) warm.push(await start(profile, true));
+        if (lazySite) await start(lazyProfile, true, false, lazySite);
+        for (let i = 0; i < RUNS; i++) {
+          warm.push(await start(profile, true));
+          if (lazySite) lazy.warm.push(await start(lazyProfile, true, false, lazySite));
+        }
+      }
+      if (wanted('warm-sw')) {
+        const controlled = (s: Start, i: number) => {
+          if (!s.controlled) throw new Error(`warm start ${i + 1} with the worker installed ran without it (${s.serviceWorkers} registered)`);
+          return s;
+        };
+        const profile = newProfile();
+        const lazyProfile = newProfile();
+        await start(profile, true, true); // as above, and held open until the service worker controls the page
+        if (lazySite) await start(lazyProfile, true, true, lazySite);
+        for (let i = 0; i < RUNS; i++) {
+          warmWorker.push(controlled(await start(profile, true), i));
+          if (lazySite) lazy.warmWorker.push(controlled(await start(lazyProfile, true, false, lazySite), i));
+        }
       }
 
-      for (const [label, starts, goal] of [['cold starts (fresh profile)', cold, GOALS.cold], ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm]] as const) {
+      const REFERENCE = ' — reference: the same build, its start-up chunks without the eager-compilation comment';
+      const series: [string, Start[], number][] = [
+        ['cold starts (fresh profile)', cold, GOALS.cold],
+        ['warm starts (same profile, HTTP cache and database in place)', warm, GOALS.warm],
+        ['warm starts, worker installed (as above, with the service worker in control)', warmWorker, GOALS.warm],
+      ];
+      if (lazySite) series.push([series[0]![0] + REFERENCE, lazy.cold, GOALS.cold], [series[1]![0] + REFERENCE, lazy.warm, GOALS.warm], [series[2]![0] + REFERENCE, lazy.warmWorker, GOALS.warm]);
+      for (const [label, starts, goal] of series) {
         if (!starts.length) continue;
         const first = starts[0]!;
         console.log(`\n${label}, ${pictures}, ${starts.length} starts, ${ROUND_TRIP_MS} ms round trip on every request, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps down, ${(UP_BYTES_PER_S * 8) / 1000} kbps up:`);
@@ -411,7 +547,8 @@ async function main() {
         console.log(`  largest-contentful-paint entries of start 1: ${first.lcp.map((e) => `${ms(e.at)} ${e.size} px² ${e.element}${e.cover ? ' (the first cover)' : ''}`).join(' → ')}`);
         console.log(`  bytes on the wire before the cover: ${printKinds(bytesByKind(first, first.cover))}; total ${kb(Object.values(bytesByKind(first, first.cover)).reduce((a, b) => a + b, 0))}`);
         console.log(`  bytes on the wire in all (to ${ms(first.cover + 300)}): ${printKinds(bytesByKind(first, Infinity))}`);
-        console.log(`  service worker: ${first.serviceWorkers ? `${first.serviceWorkers} registered` : 'none registered (it registers a moment after the first screen)'}`);
+        console.log(`  service worker: ${first.serviceWorkers ? `${first.serviceWorkers} registered, ${first.controlled ? 'in control of the page' : 'not in control of the page'}` : 'none registered (it registers a moment after the first screen)'}`);
+        console.log(`  who answered, to ${ms(first.cover + 300)} (start 1): ${printAnswers(answersOf(first))}; the server saw ${first.serverRequests} requests (medians over the starts: ${printAnswers(medianAnswers(starts))}, server ${median(starts.map((x) => x.serverRequests))})`);
         const unthrottled = [...new Set(starts.flatMap((s) => s.unthrottled))];
         console.log(`  requests over the network that came back sooner than one round trip: ${unthrottled.length ? unthrottled.join(', ') : 'none (the requests of the workers included)'}`);
 
@@ -426,11 +563,20 @@ async function main() {
         const floor = 3 * trip + (neededBytes / DOWN_BYTES_PER_S) * 1000;
         console.log(`  floor of the real chain: 3 round trips × ${ms(trip)} (measured, median of ${roundTrips.length} API requests) + ${kb(neededBytes)} that must cross (document, scripts, styles, wasm, API replies, the cover picture) at ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbps = ${ms(floor)}; start-up / floor = ${(median(covers) / floor).toFixed(2)}`);
       }
+      if (lazySite) {
+        console.log(`\neager compilation of the start-up chunks against the same build without it (${pictures}; starts taken in turns, so both saw the same load):`);
+        for (const [label, eager, lazyStarts] of [['cold', cold, lazy.cold], ['warm', warm, lazy.warm], ['warm, worker installed', warmWorker, lazy.warmWorker]] as const) {
+          if (!eager.length) continue;
+          const ratio = (f: (s: Start) => number) => `${ms(median(eager.map(f)))} against ${ms(median(lazyStarts.map(f)))} (${(median(eager.map(f)) / median(lazyStarts.map(f))).toFixed(2)})`;
+          console.log(`  ${label}: first cover ${ratio((x) => x.cover)}; blocking ${ratio(blockingOf)}`);
+        }
+      }
     }
     console.log(`\n${load()} at the end`);
   } finally {
-    await server.close();
+    for (const { server } of sites) await server.close();
     rmSync(out, { recursive: true, force: true });
+    if (lazyOut) rmSync(lazyOut, { recursive: true, force: true });
     for (const p of profiles) rmSync(p, { recursive: true, force: true });
   }
 }
