@@ -55,7 +55,7 @@ function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMA
       if (picture.complete && picture.naturalWidth > 0) loaded();
     };
     if (fastScroll.isFast && picture.getAttribute('src') !== src) picture.removeAttribute('src');
-    const cancel = fastScroll.whenSlow(start);
+    const cancel = fastScroll.whenSlow(start, box);
     return () => {
       cancel();
       picture.removeEventListener('load', loaded);

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { covers, FastScrollSignal, ListWindow, RowSlots, rowRange, ScrollSpeed, stepRange } from './listWindow.ts';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
@@ -107,5 +107,32 @@ describe('whether a list is flung', () => {
     signal.set(true);
     signal.set(false);
     expect([signal.isFast, started]).toEqual([false, ['at rest', 'a', 'b']]);
+  });
+
+  test('when the list stops, the pictures in sight start at once and the others a few a frame, until it is flung again', () => {
+    vi.stubGlobal('window', { innerHeight: 800, innerWidth: 375 });
+    // No frames here: the signal steps on a timer a frame long.
+    vi.useFakeTimers();
+    const signal = new FastScrollSignal();
+    const at = (top: number) => ({ getBoundingClientRect: () => ({ top, bottom: top + 100, left: 0, right: 100 }) }) as unknown as Element;
+    const frame = () => vi.advanceTimersByTime(16);
+    const started: string[] = [];
+    signal.set(true);
+    for (let i = 0; i < 10; i++) signal.whenSlow(() => started.push(`below ${i}`), at(1000 + i * 100));
+    signal.whenSlow(() => started.push('in sight'), at(100));
+    signal.set(false);
+    expect(started).toEqual(['in sight']);
+    frame();
+    expect(started).toEqual(['in sight', 'below 0', 'below 1', 'below 2', 'below 3']);
+    // Flung again: the rest wait once more.
+    signal.set(true);
+    frame();
+    expect(started.length).toBe(5);
+    signal.set(false);
+    frame();
+    frame();
+    expect(started.length).toBe(11);
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 });

@@ -192,7 +192,9 @@ export class ScrollSpeed {
  */
 export class FastScrollSignal {
   private fast = false;
-  private readonly waiting = new Set<() => void>();
+  /** What waits, with the element it shows in, when one was given. */
+  private readonly waiting = new Map<() => void, Element | undefined>();
+  private nextFrame = 0;
 
   get isFast(): boolean {
     return this.fast;
@@ -202,20 +204,54 @@ export class FastScrollSignal {
     if (fast === this.fast) return;
     this.fast = fast;
     if (fast) return;
-    const due = [...this.waiting];
-    this.waiting.clear();
-    for (const f of due) f();
+    // The pictures in sight start at once, the others a few a frame: started all together, the frame the
+    // list stops in would lay out, fetch and draw every picture built around the screen in one long task.
+    // Every place is read before any picture starts: a start changes the page, and a read after it would
+    // lay the page out again.
+    const now = [...this.waiting].filter(([, el]) => el === undefined || inSight(el));
+    for (const [f] of now) {
+      this.waiting.delete(f);
+      f();
+    }
+    this.startMoreNextFrame();
   }
 
-  /** Calls `f` once the list is no longer flung (at once if it is not); the returned function cancels. */
-  whenSlow(f: () => void): () => void {
+  private startMoreNextFrame(): void {
+    if (this.nextFrame !== 0 || this.waiting.size === 0) return;
+    const more = () => {
+      this.nextFrame = 0;
+      if (this.fast) return;
+      for (const [f] of [...this.waiting].slice(0, STARTS_PER_FRAME)) {
+        this.waiting.delete(f);
+        f();
+      }
+      this.startMoreNextFrame();
+    };
+    this.nextFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(more) : (setTimeout(more, 16) as unknown as number);
+  }
+
+  /**
+   * Calls `f` once the list is no longer flung (at once if it is not); the returned function cancels.
+   * With the element it shows in, it waits its turn behind the ones in sight.
+   */
+  whenSlow(f: () => void, el?: Element): () => void {
     if (!this.fast) {
       f();
       return () => {};
     }
-    this.waiting.add(f);
+    this.waiting.set(f, el);
     return () => void this.waiting.delete(f);
   }
+}
+
+/** Pictures out of sight started in each frame after a list stops. */
+const STARTS_PER_FRAME = 4;
+
+/** Whether `el` is drawn within the window (a kept row or a cell waiting its turn is hidden). */
+function inSight(el: Element): boolean {
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) return false;
+  const r = el.getBoundingClientRect();
+  return r.bottom >= 0 && r.top <= window.innerHeight && r.right >= 0 && r.left <= window.innerWidth;
 }
 
 export const fastScroll = new FastScrollSignal();
