@@ -34,8 +34,9 @@ describe('the production build under a production server', () => {
     page.on('console', (m) => void (m.type() === 'error' && consoleErrors.push(m.text())));
     page.on('request', (r) => void (new URL(r.url()).pathname.startsWith('/__test/') && testRequests.push(r.url())));
     await page.goto('/');
-    // The sample's start advert shows first; the home follows once it has counted down.
-    await page.locator('.nav-page[data-state="top"][data-route="/index"]').waitFor({ timeout: 30_000 });
+    // The sample's start advert shows first; the home follows once it has counted down, and the sample's
+    // notice may already cover it by the time a poll looks.
+    await page.locator('.nav-page[data-route="/index"]:is([data-state="top"], [data-state="covered"])').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     expect(testRequests).toEqual([]);
     expect(consoleErrors).toEqual([]);
