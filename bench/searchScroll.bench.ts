@@ -37,6 +37,7 @@ const CASES: Case[] = [
 ].filter((c) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(c.kind)).filter((c) => !process.env.BENCH_SPEED || Number(process.env.BENCH_SPEED) === c.speed) as Case[];
 /** Passes per case, taken in turn so that every case meets the same spells of a busy machine. */
 const PASSES = Number(process.env.BENCH_PASSES ?? 3);
+const TRACED_PASS = Number(process.env.BENCH_TRACE_PASS ?? 0);
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 /** For quick looks: stop after this distance (the full run goes to the end). */
 const LIMIT_PX = Number(process.env.BENCH_SCROLL_LIMIT ?? Infinity);
@@ -48,7 +49,8 @@ const LIMIT_PX = Number(process.env.BENCH_SCROLL_LIMIT ?? Infinity);
 const FORMAT = process.env.BENCH_COVERS ?? 'jpeg';
 const COVERS = 1000;
 // BENCH_TRACE=prefix and BENCH_PROFILE=prefix write a timeline trace and a CPU profile of each case's
-// first pass (unminified for the profile); BENCH_ONLY=list,grid, BENCH_SPEED, BENCH_PASSES,
+// first pass, or of pass BENCH_TRACE_PASS (from 0; the first pass is the one with cold caches), unminified
+// for the profile; BENCH_ONLY=list,grid, BENCH_SPEED, BENCH_PASSES,
 // BENCH_SCROLL_LIMIT and BENCH_CPU_RATE are for quick looks.
 const LATE_MS = 20;
 const LONG_TASK_MS = 50;
@@ -154,9 +156,9 @@ async function main() {
       const load = loadavg()[0];
       await page.evaluate(([k, base, ext, p]) => (window as unknown as W).prepare(k as Kind, base, ext, p), [c.kind, server.origin, FORMAT, `${n}-${c.kind}-${c.speed}`] as const);
       const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
-      const tracing = process.env.BENCH_TRACE && n === 0;
+      const tracing = process.env.BENCH_TRACE && n === TRACED_PASS;
       if (tracing) await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}-${c.kind}-${c.speed}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean)] });
-      const profiling = process.env.BENCH_PROFILE && n === 0;
+      const profiling = process.env.BENCH_PROFILE && n === TRACED_PASS;
       if (profiling) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
