@@ -103,6 +103,8 @@ interface Frames {
 interface Summary {
   /** The machine's load (1 min) as the pass began: a pass on a busy machine says more of the machine. */
   load: number;
+  /** Fixed script work and fixed layout work on the page's throttled main thread, in ms, just before the pass. */
+  probe: { script: number; layout: number };
   /** From the list's stop to the frame that paints every cover in sight. */
   settle: number;
   p95: number;
@@ -112,8 +114,9 @@ interface Summary {
   frames: number;
   covers: number;
 }
-const summary = (r: Frames, settle: number, load: number): Summary => ({
+const summary = (r: Frames, settle: number, load: number, probe: Summary['probe']): Summary => ({
   load,
+  probe,
   settle,
   p95: percentile(r.intervals, 95),
   late: r.intervals.filter((x) => x > LATE_MS).length / Math.max(1, r.intervals.length),
@@ -141,6 +144,7 @@ async function main() {
       endMeasure(): Frames;
       coversInSight(): Promise<{ ms: number; inSight: number }>;
       makeCovers(count: number, ext: string, quality: number, grain: number): Promise<number>;
+      speedProbe(): { script: number; layout: number };
     };
     await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
     if (FORMAT === 'none') console.log('covers: none (every row shows its placeholder)');
@@ -154,8 +158,10 @@ async function main() {
     /** One pass of one case: the list built, then scrolled top to bottom by the browser's own smooth scrolling. */
     const pass = async (c: Case, n: number): Promise<Summary> => {
       const load = loadavg()[0];
+      const probe = await page.evaluate(() => (window as unknown as W).speedProbe());
       await page.evaluate(([k, base, ext, p]) => (window as unknown as W).prepare(k as Kind, base, ext, p), [c.kind, server.origin, FORMAT, `${n}-${c.kind}-${c.speed}`] as const);
       const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
+      if (process.env.BENCH_SNAPSHOT && n === 0) writeFileSync(process.env.BENCH_SNAPSHOT, await page.evaluate(() => { const css = [...document.styleSheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\n')).join('\n'); const d = document.documentElement.cloneNode(true) as HTMLElement; d.querySelectorAll('script,style,link[rel=stylesheet]').forEach((e) => e.remove()); return `<!doctype html>${d.outerHTML.replace('</head>', `<style>${css}</style></head>`)}`; }));
       const tracing = process.env.BENCH_TRACE && n === TRACED_PASS;
       if (tracing) await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}-${c.kind}-${c.speed}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean)] });
       const profiling = process.env.BENCH_PROFILE && n === TRACED_PASS;
@@ -185,7 +191,7 @@ async function main() {
         for (const x of r.intervals) h.set(Math.round(x / 16.67), (h.get(Math.round(x / 16.67)) ?? 0) + 1);
         console.log(`  ${c.kind} ${c.speed}:`, [...h].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k} frame(s): ${v}`).join(', '));
       }
-      return summary(r, settled.ms, load);
+      return summary(r, settled.ms, load, probe);
     };
 
     const results = new Map<Case, Summary[]>(CASES.map((c) => [c, []]));
@@ -199,6 +205,9 @@ async function main() {
     const name = (c: Case) => `${c.kind.padEnd(13)} ${String(c.speed).padStart(5)} px/s${c.limit ? ` (${c.limit} px)` : ''}`;
     const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[(xs.length - 1) >> 1];
     console.log(`machine load (1 min) ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} on ${cpus().length} cores during the passes`);
+    const probes = [...results.values()].flat().map((x) => x.probe);
+    const spread = (xs: number[], d: number) => `${Math.min(...xs).toFixed(d)}–${Math.max(...xs).toFixed(d)}`;
+    console.log(`speed probe on the throttled main thread before each pass (lower is faster): script ${spread(probes.map((p) => p.script), 0)} ms, layout of 200 text rows ${spread(probes.map((p) => p.layout), 1)} ms`);
     console.log(`${CPU_RATE}× CPU throttling, 375 × 812 at 2×; every figure the median of ${PASSES} passes (p95 frame interval, frames later than ${LATE_MS} ms, long tasks over ${LONG_TASK_MS} ms)`);
     let ok = true;
     for (const c of CASES) {
@@ -208,7 +217,7 @@ async function main() {
       const goal = c.p95Goal === Infinity ? 'no goal (reading speed)' : `goal p95 ≤ ${c.p95Goal} ms${c.noLongTask ? ', no long task' : ''}: ${met ? 'met' : 'NOT met'}`;
       const settle = mid(results.get(c)!.map((x) => x.settle));
       console.log(`${name(c)}: p95 ${f(m.p95)} ms, ${f(100 * m.late, 5)}% late, ${String(m.longCount).padStart(3)} long tasks (longest ${f(m.maxLong, 5)} ms), ${m.frames} frames, ${m.covers} covers fetched, covers in sight painted ${settle.toFixed(0)} ms after the stop (median); ${goal}`);
-      console.log(`    passes: ${results.get(c)!.map((x) => `load ${x.load.toFixed(1)}: p95 ${x.p95.toFixed(1)} / ${(100 * x.late).toFixed(1)}% late / ${x.longCount} long, longest ${x.maxLong.toFixed(0)} / ${x.covers} covers / in sight ${x.settle.toFixed(0)} ms`).join('; ')}`);
+      console.log(`    passes: ${results.get(c)!.map((x) => `load ${x.load.toFixed(1)}, probe ${x.probe.script.toFixed(0)}/${x.probe.layout.toFixed(1)} ms: p95 ${x.p95.toFixed(1)} / ${(100 * x.late).toFixed(1)}% late / ${x.longCount} long, longest ${x.maxLong.toFixed(0)} / ${x.covers} covers / in sight ${x.settle.toFixed(0)} ms`).join('; ')}`);
     }
     for (const c of CASES.filter((x) => !x.kind.endsWith('tanstack'))) {
       const ref = CASES.find((x) => x.kind === `${c.kind}-tanstack` && x.speed === c.speed);

@@ -228,4 +228,36 @@ async function makeCovers(count: number, ext: string, quality: number, grain: nu
   return bytes / count;
 }
 
-Object.assign(window, { prepare, beginMeasure, endMeasure, coversInSight, makeCovers });
+/**
+ * Fixed work timed on the page's own (throttled) main thread, the fastest of five rounds: a script loop,
+ * and the style and layout of a block of text rows out of sight. The load average does not show a shared
+ * host that gives this machine less CPU or memory bandwidth, and a pass is only as fast as the thread it ran
+ * on; the layout part moves with the host where the loop alone does not.
+ */
+function speedProbe(): { script: number; layout: number } {
+  let script = Infinity;
+  let layout = Infinity;
+  for (let round = 0; round < 5; round++) {
+    let began = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2_000_000; i++) x = (x + i * 7) % 1_000_003;
+    script = Math.min(script, x < 0 ? Infinity : performance.now() - began);
+    const block = document.createElement('div');
+    block.style.cssText = 'position:absolute;left:-10000px;top:0;width:375px;contain:strict;height:20000px';
+    for (let i = 0; i < 200; i++) {
+      const row = document.createElement('p');
+      row.style.cssText = 'margin:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis';
+      row.textContent = `第${round * 200 + i}部 海上山海长歌 演员甲,演员乙,演员丙 ${i}`;
+      block.append(row);
+    }
+    began = performance.now();
+    document.body.append(block);
+    void block.offsetHeight;
+    void block.lastElementChild!.getBoundingClientRect();
+    layout = Math.min(layout, performance.now() - began);
+    block.remove();
+  }
+  return { script, layout };
+}
+
+Object.assign(window, { prepare, beginMeasure, endMeasure, coversInSight, makeCovers, speedProbe });
