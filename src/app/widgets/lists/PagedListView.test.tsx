@@ -63,19 +63,24 @@ afterEach(() => {
  */
 function idlePeriods() {
   let waiting = new Map<number, IdleRequestCallback>();
+  const timeouts: (number | undefined)[] = [];
   let last = 0;
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => (waiting.set(++last, cb), last));
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, options?: IdleRequestOptions) => (timeouts.push(options?.timeout), waiting.set(++last, cb), last));
   vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
-  const idle = (ms: number | number[]) =>
+  const run = (deadline: (cb: IdleRequestCallback) => IdleDeadline) =>
     act(() => {
       const now = waiting;
       waiting = new Map();
-      for (const cb of now.values()) {
-        const left = Array.isArray(ms) ? [...ms] : [ms];
-        cb({ didTimeout: false, timeRemaining: () => (left.length > 1 ? left.shift()! : left[0]) });
-      }
+      for (const cb of now.values()) cb(deadline(cb));
     });
-  return { idle, waiting: () => waiting.size };
+  const idle = (ms: number | number[]) =>
+    run(() => {
+      const left = Array.isArray(ms) ? [...ms] : [ms];
+      return { didTimeout: false, timeRemaining: () => (left.length > 1 ? left.shift()! : left[0]) };
+    });
+  /** The waiting callbacks' time-outs run out before any idle period comes. */
+  const timeOut = () => run(() => ({ didTimeout: true, timeRemaining: () => 0 }));
+  return { idle, timeOut, waiting: () => waiting.size, timeouts };
 }
 
 describe('a long list builds only the rows near the screen', () => {
@@ -188,6 +193,24 @@ describe('a long list builds only the rows near the screen', () => {
     // The idle periods bring the margin and four rows beyond it: to 1000 + 768 + 768, row 26, and 30.
     for (let i = 0; i < 20; i++) await idle(50);
     expect(built().at(-1)).toBe(30);
+  });
+
+  test('with no idle period coming (frames running late), each timed-out callback builds one row', async () => {
+    const { idle, timeOut, waiting, timeouts } = idlePeriods();
+    const { built, scrollTo } = listOf(1000);
+    await scrollTo(5000);
+    expect(built().at(-1)).toBe(66);
+    expect(timeouts.at(-1)).toBeGreaterThan(16);
+    // One row a time-out, however short the time it says is left, and the next callback is asked for.
+    for (const expected of [67, 68, 69]) {
+      await timeOut();
+      expect(built().at(-1)).toBe(expected);
+      expect(waiting()).toBe(1);
+    }
+    // Idle periods, when they come again, build as many as they have room for, as before.
+    await idle(50);
+    expect(built().at(-1)).toBe(70);
+    expect(waiting()).toBe(0);
   });
 
   test('one slow build does not keep the idle periods from building rows for good', async () => {

@@ -325,6 +325,13 @@ const FRAME_LEAD_SCREENS = 0.5;
  * the period delays the next frame.
  */
 const IDLE_ROW_COST_MARGIN = 1.2;
+/**
+ * A page whose frames run late gets no idle periods, though it sits idle between them: each frame ends
+ * after the time the next one was due, and the browser then skips a frame to catch up. Frames that must
+ * build rows themselves are late, so they stay late. After this long without an idle period, a row is built
+ * in a task of its own, in the gap between two frames, and the frames have less to build.
+ */
+const IDLE_TIMEOUT_MS = 25;
 /** What an idle period too short for a row takes off the estimate of a row's cost. */
 const IDLE_ROW_COST_DECAY = 0.9;
 
@@ -463,18 +470,21 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
     /** What building a row took lately, in milliseconds: an idle period shorter than this is let go. */
     let rowCost = 4;
     const prefetchWhenIdle = () => {
-      if (idle === 0 && typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch);
+      if (idle === 0 && typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch, { timeout: IDLE_TIMEOUT_MS });
     };
     const prefetch = (deadline: IdleDeadline) => {
       idle = 0;
       // As many rows as the period has room for: a callback asked for within a period runs in the next
       // one, after the next frame, so one row a period would cap the rows built at one a frame.
-      for (;;) {
+      for (let built = 0; ; built++) {
         const ahead = near(BUILT_MARGIN_SCREENS, PREFETCH_ROWS);
         const r = rangeRef.current;
         // Nothing to do, or a jump: the frames take that on.
         if (covers(r, ahead) || r.end <= ahead.start || r.start >= ahead.end) return;
-        if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) {
+        if (deadline.didTimeout) {
+          // No idle period came in time: one row, in a task of its own between two late frames.
+          if (built > 0) break;
+        } else if (deadline.timeRemaining() < rowCost * IDLE_ROW_COST_MARGIN) {
           // The estimate comes down a little with every period let go: one slow build (a collection,
           // a page of rows laid out at once) would otherwise keep the idle periods from building for good.
           rowCost *= IDLE_ROW_COST_DECAY;
