@@ -301,6 +301,22 @@ describe('a long list builds only the rows near the screen', () => {
     expect(cells().filter((c) => before.has(c)).length).toBe(48);
   });
 
+  test('a grid asks for idle periods without a time-out', async () => {
+    const { timeouts } = idlePeriods();
+    const paging = new PagingController<Row>();
+    paging.addPageRequestListener((_key, request) => request.appendLast(Array.from({ length: 3000 }, (_, i) => ({ id: i + 1 }))));
+    const view = render(
+      <PagedListView<Row> controller={paging} emptyMessage="没有找到相关内容~" estimatedItemHeight={100} columns={3} itemKey={(r) => r.id} renderItem={(r) => <div className="cell">{r.id}</div>} />,
+    );
+    const list = view.container.querySelector<HTMLElement>('.paged-list')!;
+    await act(() => {
+      list.scrollTop = 5000;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(timeouts.length).toBeGreaterThan(0);
+    expect(timeouts.every((t) => t === undefined)).toBe(true);
+  });
+
   test('a grid row takes its new items a few cells a frame; a cell not yet built keeps its old item, hidden', async () => {
     const paging = new PagingController<Row>();
     paging.addPageRequestListener((_key, request) => request.appendLast(Array.from({ length: 3000 }, (_, i) => ({ id: i + 1 }))));

@@ -328,8 +328,10 @@ const IDLE_ROW_COST_MARGIN = 1.2;
 /**
  * A page whose frames run late gets no idle periods, though it sits idle between them: each frame ends
  * after the time the next one was due, and the browser then skips a frame to catch up. Frames that must
- * build rows themselves are late, so they stay late. After this long without an idle period, a row is built
- * in a task of its own, in the gap between two frames, and the frames have less to build.
+ * build rows themselves are late, so they stay late. After this long without an idle period, a list row is
+ * built in a task of its own, in the gap between two frames, and the frames have less to build. Not a grid's
+ * cells: a cell costs more than a row, and one built so lands before a frame often enough to leave the grid
+ * later than without (measured side by side).
  */
 const IDLE_TIMEOUT_MS = 25;
 /** What an idle period too short for a row takes off the estimate of a row's cost. */
@@ -470,7 +472,7 @@ const WindowedRows = memo(function WindowedRows({ scrollRef, memory, keys, items
     /** What building a row took lately, in milliseconds: an idle period shorter than this is let go. */
     let rowCost = 4;
     const prefetchWhenIdle = () => {
-      if (idle === 0 && typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch, { timeout: IDLE_TIMEOUT_MS });
+      if (idle === 0 && typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch, unitsRef.current.columns === 1 ? { timeout: IDLE_TIMEOUT_MS } : undefined);
     };
     const prefetch = (deadline: IdleDeadline) => {
       idle = 0;
