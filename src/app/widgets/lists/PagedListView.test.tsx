@@ -67,11 +67,11 @@ function idlePeriods() {
   let last = 0;
   vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, options?: IdleRequestOptions) => (timeouts.push(options?.timeout), waiting.set(++last, cb), last));
   vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
-  const run = (deadline: (cb: IdleRequestCallback) => IdleDeadline) =>
+  const run = (deadline: () => IdleDeadline) =>
     act(() => {
       const now = waiting;
       waiting = new Map();
-      for (const cb of now.values()) cb(deadline(cb));
+      for (const cb of now.values()) cb(deadline());
     });
   const idle = (ms: number | number[]) =>
     run(() => {
