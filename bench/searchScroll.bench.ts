@@ -161,7 +161,6 @@ async function main() {
       const probe = await page.evaluate(() => (window as unknown as W).speedProbe());
       await page.evaluate(([k, base, ext, p]) => (window as unknown as W).prepare(k as Kind, base, ext, p), [c.kind, server.origin, FORMAT, `${n}-${c.kind}-${c.speed}`] as const);
       const height = await page.evaluate(() => document.querySelector<HTMLElement>('.paged-list')!.scrollHeight);
-      if (process.env.BENCH_SNAPSHOT && n === 0) writeFileSync(process.env.BENCH_SNAPSHOT, await page.evaluate(() => { const css = [...document.styleSheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\n')).join('\n'); const d = document.documentElement.cloneNode(true) as HTMLElement; d.querySelectorAll('script,style,link[rel=stylesheet]').forEach((e) => e.remove()); return `<!doctype html>${d.outerHTML.replace('</head>', `<style>${css}</style></head>`)}`; }));
       const tracing = process.env.BENCH_TRACE && n === TRACED_PASS;
       if (tracing) await browser.startTracing(page, { path: `${process.env.BENCH_TRACE}-${c.kind}-${c.speed}.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean)] });
       const profiling = process.env.BENCH_PROFILE && n === TRACED_PASS;

@@ -232,7 +232,8 @@ async function makeCovers(count: number, ext: string, quality: number, grain: nu
  * Fixed work timed on the page's own (throttled) main thread, the fastest of five rounds: a script loop,
  * and the style and layout of a block of text rows out of sight. The load average does not show a shared
  * host that gives this machine less CPU or memory bandwidth, and a pass is only as fast as the thread it ran
- * on; the layout part moves with the host where the loop alone does not.
+ * on. In our runs the layout part moved somewhat with the host's slow spells and the loop hardly at all: a
+ * pointer, not a correction.
  */
 function speedProbe(): { script: number; layout: number } {
   let script = Infinity;
@@ -241,6 +242,7 @@ function speedProbe(): { script: number; layout: number } {
     let began = performance.now();
     let x = 0;
     for (let i = 0; i < 2_000_000; i++) x = (x + i * 7) % 1_000_003;
+    // Reading x keeps the loop from being compiled away.
     script = Math.min(script, x < 0 ? Infinity : performance.now() - began);
     const block = document.createElement('div');
     block.style.cssText = 'position:absolute;left:-10000px;top:0;width:375px;contain:strict;height:20000px';
