@@ -38,6 +38,14 @@ async function listedRows(page: Page, list: string): Promise<number> {
   return Number(await page.locator(list).getAttribute('data-rows'));
 }
 
+/**
+ * How far each built row of `list` is from the height of what it shows: the result and grid rows are
+ * sized by their stylesheet, which must agree with their content.
+ */
+async function rowMisfits(page: Page, list: string): Promise<number[]> {
+  return page.locator(`${list} > .paged-list-rows > .paged-list-row:not([data-free])`).evaluateAll((rows) => rows.map((r) => Math.abs(r.getBoundingClientRect().height - r.firstElementChild!.getBoundingClientRect().height)));
+}
+
 async function push(page: Page, name: string, args: unknown) {
   // Not awaited in the page: a push settles only when its route is closed.
   await page.evaluate(([n, a]) => void (window as unknown as { __tovaluTest: { navigator: { push(n: string, a: unknown): unknown } } }).__tovaluTest.navigator.push(n as string, a), [name, args] as const);
@@ -92,6 +100,9 @@ describe('search', () => {
     await page.locator(`${results} .video-result-item`).first().waitFor();
     await scrollToEnd(page, results);
     expect(await listedRows(page, results)).toBe(searchVideos('海').length);
+    const misfits = await rowMisfits(page, results);
+    expect(misfits.length).toBeGreaterThan(3);
+    expect(Math.max(...misfits)).toBeLessThan(0.5);
     expect((await apiLog('/search')).map((r) => `${r.query.text}${r.query.pg}`)).toEqual(['一路1', '海1', '海2', '海3']);
 
     await page.locator(field).fill('没有这个词');
@@ -257,6 +268,7 @@ describe('category grid', () => {
       [248.5, 190, 111.5, 184.5],
       [15, 374.5, 111.5, 184.5],
     ]);
+    expect(Math.max(...(await rowMisfits(page, `${C} .paged-list`)))).toBeLessThan(0.5);
     // Far down, the cells there are built, and those at the top are not.
     await grid.evaluate((e) => e.scrollTo({ top: 3000 }));
     await page.waitForTimeout(300);

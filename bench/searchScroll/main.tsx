@@ -101,8 +101,8 @@ async function prepare(kind: Kind, coverBase: string, ext: string, pass: string)
   const cellHeight = scaleToDesignWidth(CATEGORY_CELL_HEIGHT);
   let view: ReactNode;
   if (kind === 'list')
-    view = <PagedListView<VideoRecord> controller={paging} emptyMessage="没有找到相关内容~" estimatedItemHeight={listHeight} itemKey={(r) => String(r.vod_id)} renderItem={listRow} />;
-  else if (kind === 'list-tanstack') view = <TanstackList paging={paging} columns={1} rowHeight={listHeight} cell={listRow} />;
+    view = <PagedListView<VideoRecord> controller={paging} className="video-result-list" emptyMessage="没有找到相关内容~" estimatedItemHeight={listHeight} itemKey={(r) => String(r.vod_id)} renderItem={listRow} />;
+  else if (kind === 'list-tanstack') view = <TanstackList paging={paging} columns={1} rowHeight={listHeight} className="video-result-list" cell={listRow} />;
   else if (kind === 'grid') view = <CategoryVideoGrid paging={paging} header={null} />;
   else view = <TanstackList paging={paging} columns={CATEGORY_COLUMNS} rowHeight={cellHeight} className="category-grid" cell={listRow} />;
   root.render(<div className="category-page">{view}</div>);

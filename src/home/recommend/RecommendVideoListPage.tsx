@@ -27,6 +27,7 @@ const RecommendVideoListPage = observer(function RecommendVideoListPage() {
       <CommonAppBar title={title} rightText="" showBack />
       <div ref={holder} className="list-holder" onScrollCapture={onScrollCapture}>
         <PagedListView<VideoRecord>
+          className="video-result-list"
           controller={controller.paging}
           itemKey={(r, i) => `${String(r.vod_id)}_${i}`}
           estimatedItemHeight={scaleToDesignWidth(VIDEO_RESULT_ITEM_HEIGHT)}

@@ -192,6 +192,7 @@ const SearchResultsView = observer(function SearchResultsView() {
     <div ref={holder} className="search-results list-holder" onScrollCapture={onScrollCapture} style={{ background: themeColour('background') }}>
       <PagedListView<VideoRecord>
         controller={list.paging}
+        className="video-result-list"
         itemKey={(r, i) => `${String(r.vod_id)}_${i}`}
         estimatedItemHeight={scaleToDesignWidth(VIDEO_RESULT_ITEM_HEIGHT)}
         emptyMessage="没有找到相关内容~"

@@ -19,8 +19,23 @@ export interface NetworkImageOptions {
   className?: string;
 }
 
+/**
+ * The addresses checked lately and what came of it. A long list checks a cover's address each time a row
+ * takes another item, and the parse took about a tenth of the script of a list's scroll; a list scrolled
+ * back meets the same addresses again.
+ */
+const checkedUrls = new Map<string, string | null>();
+const CHECKED_URLS_KEPT = 2000;
+
 /** Only absolute web addresses are loaded; anything else from the server counts as a failed download. */
-const loadableImageUrl = (url: string): string | null => webAddress(url)?.href ?? null;
+function loadableImageUrl(url: string): string | null {
+  let src = checkedUrls.get(url);
+  if (src === undefined) {
+    if (checkedUrls.size >= CHECKED_URLS_KEPT) checkedUrls.clear();
+    checkedUrls.set(url, (src = webAddress(url)?.href ?? null));
+  }
+  return src;
+}
 
 function NetworkImage({ url, fit = 'cover', localPath, placeholder = DEFAULT_IMAGE_PLACEHOLDER, width = 0, height = 0, className }: NetworkImageOptions & { url: string }) {
   const src = loadableImageUrl(url);
